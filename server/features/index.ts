@@ -1,0 +1,2 @@
+// Every feature module registers its routes and sample data on import.
+import './account'

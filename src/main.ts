@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { util } from './utils/util'
+import { Cache } from './store/cache'
+import { filterNum } from './utils/filterNum'
+import { globalData } from './globalData'
+import { boot } from './platform/nav'
+import { installGlobals } from './globals'
+import './styles.css'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+app.config.globalProperties.$util = util
+app.config.globalProperties.$Cache = Cache
+app.config.globalProperties.filterNum = filterNum
+app.config.globalProperties.globalData = globalData
+installGlobals(app)
+app.config.errorHandler = (err, _vm, info) => console.error('view error:', info, err)
+boot(location.hash)
+app.mount('#app')

@@ -1,0 +1,86 @@
+// HTTP through fetch. A call resolves with the status code and the body
+// whenever a reply came; it fails only when none came (network, time-out).
+import { networkTimeout } from '@/pages'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const s = q.toString()
+  if (!s) return url
+  return url + (url.includes('?') ? '&' : '?') + s
+}
+
+export async function parseBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(req: HttpRequest): Promise<HttpResponse> {
+  const method = req.method ?? 'GET'
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout ?? networkTimeout.request)
+  const bodyless = method === 'GET' || method === 'HEAD'
+  const url = bodyless ? withQuery(req.url, req.data) : req.url
+  try {
+    const res = await fetch(url, {
+      method,
+      headers: req.header,
+      body: bodyless ? undefined : JSON.stringify(req.data ?? {}),
+      signal: ctrl.signal,
+    })
+    return { statusCode: res.status, data: await parseBody(res) }
+  } catch (e) {
+    throw new TransportError(ctrl.signal.aborted ? 'timeout' : (e as Error).message || 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  return new Promise((resolve) => {
+    // answer later, as a phone's container does
+    setTimeout(() => {
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) return resolve({ networkType: 'none' })
+      const c = (navigator as any).connection
+      const t: string | undefined = c?.type
+      if (t === 'wifi' || t === 'ethernet') return resolve({ networkType: t })
+      if (t === 'none') return resolve({ networkType: 'none' })
+      const eff: string | undefined = c?.effectiveType
+      if (eff === '4g' || eff === '3g' || eff === '2g') return resolve({ networkType: eff })
+      resolve({ networkType: 'unknown' })
+    }, 0)
+  })
+}

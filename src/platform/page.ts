@@ -1,0 +1,145 @@
+// Page lifecycle for <script setup>: the page host creates one PageContext per
+// open page and calls its hooks; pages and their components register through
+// these functions.
+import { inject, type InjectionKey, shallowReactive } from 'vue'
+
+export type Query = Record<string, string>
+type Fn<A extends unknown[] = []> = (...a: A) => void | Promise<void>
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  isTab: boolean
+  /** what the page exposes with defineExpose, once mounted */
+  $vm: Record<string, any> | null
+  /** false once the page has closed */
+  alive: boolean
+  ctx: PageContext
+}
+
+export class PageContext {
+  readonly load: Fn<[Query]>[] = []
+  readonly show: Fn[] = []
+  readonly hide: Fn[] = []
+  readonly unload: Fn[] = []
+  readonly pullDown: Fn[] = []
+  readonly reachBottom: Fn[] = []
+  readonly pageScroll: Fn<[{ scrollTop: number }]>[] = []
+  /** reactive bits the page host reads */
+  readonly state = shallowReactive({ title: '', refreshing: false, mounted: false, active: false })
+  scroller: HTMLElement | null = null
+  private shownOnce = false
+
+  constructor(public entry: PageEntry, title: string) {
+    this.state.title = title
+  }
+
+  private run<A extends unknown[]>(list: Fn<A>[], ...args: A) {
+    for (const fn of [...list]) {
+      try {
+        const r = fn(...args)
+        if (r && typeof (r as Promise<void>).catch === 'function') (r as Promise<void>).catch((e) => console.error('page hook failed:', this.entry.route, e))
+      } catch (e) {
+        console.error('page hook failed:', this.entry.route, e)
+      }
+    }
+  }
+
+  /** the page's view has mounted: load, then show when it is on top */
+  mounted() {
+    this.state.mounted = true
+    this.run(this.load, { ...this.entry.query })
+    if (this.state.active) {
+      this.shownOnce = true
+      this.run(this.show)
+    }
+  }
+
+  setActive(active: boolean) {
+    if (this.state.active === active) return
+    this.state.active = active
+    if (!this.state.mounted) return
+    if (active) {
+      this.shownOnce = true
+      this.run(this.show)
+    } else if (this.shownOnce) this.run(this.hide)
+  }
+
+  closed() {
+    if (!this.entry.alive) return
+    if (this.state.active && this.state.mounted) this.run(this.hide)
+    this.state.active = false
+    this.entry.alive = false
+    if (this.state.mounted) this.run(this.unload)
+  }
+
+  fireReachBottom() {
+    this.run(this.reachBottom)
+  }
+  firePageScroll(scrollTop: number) {
+    this.run(this.pageScroll, { scrollTop })
+  }
+  firePullDown() {
+    this.state.refreshing = true
+    if (!this.pullDown.length) this.state.refreshing = false
+    this.run(this.pullDown)
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+function ctx(): PageContext | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function hook<K extends 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll'>(k: K) {
+  return (fn: PageContext[K][number]) => {
+    const c = ctx()
+    if (!c) return
+    ;(c[k] as unknown[]).push(fn)
+  }
+}
+
+export const onLoad = hook('load') as (fn: (query: Query) => void | Promise<void>) => void
+export const onShow = hook('show') as (fn: () => void | Promise<void>) => void
+export const onHide = hook('hide') as (fn: () => void | Promise<void>) => void
+export const onUnload = hook('unload') as (fn: () => void | Promise<void>) => void
+export const onPullDownRefresh = hook('pullDown') as (fn: () => void | Promise<void>) => void
+export const onReachBottom = hook('reachBottom') as (fn: () => void | Promise<void>) => void
+export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => void) => void
+
+export interface PageHandle {
+  route: string
+  query: Query
+  entry: PageEntry | null
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number, duration?: number): void
+  /** a timer that is dropped when the page closes */
+  later(fn: () => void, ms: number): void
+}
+
+export function usePage(): PageHandle {
+  const c = ctx()
+  return {
+    route: c?.entry.route ?? '',
+    query: { ...(c?.entry.query ?? {}) },
+    entry: c?.entry ?? null,
+    setTitle(title: string) {
+      if (c) c.state.title = title
+    },
+    stopPullDownRefresh() {
+      if (c) c.state.refreshing = false
+    },
+    pageScrollTo(scrollTop: number, duration = 300) {
+      c?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    later(fn: () => void, ms: number) {
+      const entry = c?.entry
+      setTimeout(() => {
+        if (!entry || entry.alive) fn()
+      }, ms)
+    },
+  }
+}

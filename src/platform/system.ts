@@ -1,0 +1,75 @@
+// Window size, status bar and layout units. The app is a column at most
+// APP_MAX_WIDTH wide, so "the window" is that column.
+
+export const APP_MAX_WIDTH = 480
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: 'ios' | 'android' | 'web'
+}
+
+function safeTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return h
+}
+
+export function detectPlatform(): SystemInfo['platform'] {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  return {
+    windowWidth: Math.min(w, APP_MAX_WIDTH),
+    windowHeight: h,
+    screenWidth: w,
+    screenHeight: h,
+    statusBarHeight: safeTop(),
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    platform: detectPlatform(),
+  }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}
+
+/** Layout units (1/750 of the app width) to CSS pixels. */
+export function upx2px(n: number): number {
+  return (n * getSystemInfoSync().windowWidth) / 750
+}
+
+/** A length in layout units for inline styles. */
+export function rpx(n: number): string {
+  return `calc(var(--rpx) * ${n})`
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+/** Measures an element; null when it is not in the page. */
+export function measure(el: Element | null | undefined): Rect | null {
+  if (!el || !(el as HTMLElement).isConnected) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+}

@@ -1,0 +1,35 @@
+// The persistent cache: survives restarts. Records are kept as JSON text.
+import { getStorageSync, setStorageSync, removeStorageSync, hasStorageSync } from '@/platform/storage'
+
+export type CacheValue = string | number | boolean | Record<string, unknown> | unknown[] | null
+
+function get(key: string): any
+function get<T = Record<string, any>>(key: string, asObject: true): T | ''
+function get(key: string, asObject?: boolean): any {
+  const v = getStorageSync(key)
+  if (v === '' || v === null || v === undefined) return ''
+  if (!asObject) return v
+  if (typeof v === 'object') return v
+  if (typeof v !== 'string') return ''
+  try {
+    const o = JSON.parse(v)
+    return o && typeof o === 'object' ? o : ''
+  } catch {
+    return ''
+  }
+}
+
+export const Cache = {
+  get,
+  set(key: string, value: CacheValue): void {
+    setStorageSync(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : value)
+  },
+  clear(key: string): void {
+    removeStorageSync(key)
+  },
+  has(key: string): boolean {
+    return hasStorageSync(key)
+  },
+}
+
+export default Cache

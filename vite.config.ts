@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { postcssRpx, rpxTemplateTransform } from './build/rpx'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  define: {
+    // The shop server's base address; empty means the server that serves the app.
+    __HTTP_REQUEST_URL__: JSON.stringify(process.env.HTTP_REQUEST_URL ?? ''),
+  },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+})
