@@ -1,4 +1,7 @@
 // Components every view may use without registering them.
 import type { App } from 'vue'
+import pagedListView from './components/paged-list/pagedListView.vue'
 
-export function installGlobals(_app: App): void {}
+export function installGlobals(app: App): void {
+  app.component('pagedListView', pagedListView)
+}
