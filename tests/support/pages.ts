@@ -3,13 +3,16 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import TqNavbar from '@/components/tq-navbar.vue'
-import { boot } from '@/platform/nav'
+import { defineComponent, h } from 'vue'
+import { boot, registerPage } from '@/platform/nav'
 
 export async function settle(rounds = 6) {
   for (let i = 0; i < rounds; i++) await flushPromises()
 }
 
+/** Opens `url` over a blank home tab, so that only the page under test talks to the server. */
 export async function openPage(url: string): Promise<VueWrapper> {
+  registerPage('pages/home/home', async () => ({ default: defineComponent({ render: () => h('div', { class: 'blank-home' }) }) }))
   boot('#' + url)
   const w = mount(PageHost, { attachTo: document.body, global: { components: { 'tq-navbar': TqNavbar } } })
   await pageShown(w)
