@@ -36,6 +36,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // a phone that lets the app read its position: the feed asks for it at every start until one is stored
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

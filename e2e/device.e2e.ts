@@ -60,7 +60,8 @@ const tabBar = (page: Page) => page.locator('nav.tab-bar')
 test.describe('consent popup', () => {
   test('the first start shows it over a hidden tab bar; accepting stores the key; a restart does not show it again', async ({ page }) => {
     await page.goto('/')
-    const dialog = page.getByRole('dialog')
+    // the feed's location explanation may follow the consent; this is about the consent alone
+    const dialog = page.getByRole('dialog').filter({ hasText: '服务协议' })
     await expect(dialog).toBeVisible()
     await expect(dialog.getByRole('heading')).toHaveText('服务协议')
     await expect(tabBar(page)).toHaveCount(0)
@@ -73,7 +74,7 @@ test.describe('consent popup', () => {
     await page.reload()
     await expect(tabBar(page)).toBeVisible()
     await page.waitForTimeout(300)
-    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(dialog).toHaveCount(0)
   })
 
   test('refusing in a browser, which cannot quit, closes it for this run only', async ({ page }) => {

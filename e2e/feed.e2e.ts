@@ -120,10 +120,13 @@ test('a failed feed page shows nothing and the next scroll asks again', async ({
   await feedArea(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => (await serverLog(request, 'works/index')).length).toBe(4)
   await expect(page.locator('[data-feed="1"] .plv-loading')).toHaveCount(0)
+  await expect(page.getByText('服务器错误')).toHaveCount(0)
   await expect(cards(page, 1)).toHaveCount(4)
+  // four cards leave the end within reach from anywhere: any scroll asks again
   await feedArea(page, 1).evaluate((el) => el.scrollTo(0, 0))
-  await feedArea(page, 1).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards(page, 1)).toHaveCount(8)
+  await page.waitForTimeout(600)
+  expect((await serverLog(request, 'works/index')).map((e) => e.body.page)).toEqual([1, 1, 1, 2, 2])
 })
 
 test('member 1 sees the posts of the authors it follows under 关注', async ({ page, request }) => {
