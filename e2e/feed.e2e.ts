@@ -153,3 +153,11 @@ test('a stored position goes out cut to seven decimals, and the local feed shows
   expect(asked?.body).toMatchObject({ lon: 120.1551234, lat: 30.2741987 })
   await expectTop(page, 'pages/home/home')
 })
+
+test('a visitor tapping the publish glyph reaches the login page, which will return to the home tab', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page, 1)).toHaveCount(4)
+  await page.getByRole('button', { name: '发布' }).click()
+  await expectTop(page, 'pages/users/login/index')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('login_back_url') ?? 'null'))).toBe('/pages/home/home')
+})

@@ -136,3 +136,23 @@ describe('feed paging', () => {
     expect(bodies().at(-1)).toMatchObject({ category: 2, page: 1 })
   })
 })
+
+describe('a feed loaded under another page', () => {
+  it('asks for the position only once the home tab is on show', async () => {
+    const { PAGE_KEY, PageContext } = await import('@/platform/page')
+    const spy = vi.spyOn($L, 'getLocation').mockResolvedValue(undefined)
+    const entry = { id: 1, route: 'pages/home/home', query: {}, isTab: true, $vm: null, alive: true } as any
+    const ctx = new PageContext(entry, '')
+    entry.ctx = ctx
+    mount(homeSwiper, { props: { current: 1, navIndex: 0 }, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    await flushPromises()
+    expect(bodies()).toHaveLength(1)
+    expect(spy).not.toHaveBeenCalled()
+    ctx.mounted()
+    ctx.setActive(true)
+    expect(spy).toHaveBeenCalledTimes(1)
+    ctx.setActive(false)
+    ctx.setActive(true)
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+})
