@@ -84,6 +84,9 @@ measures.push({
     'pages loaded': '25',
   },
   async run(page) {
+    // a phone that lets the app read its position, so no permission dialog comes up while scrolling
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
     await page.addInitScript(() => {
       localStorage.setItem('has_read_privacy', 'true')
       const perf = { longtasks: [] as number[][], firstCard: 0, painted: [] as number[] }
