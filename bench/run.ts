@@ -152,7 +152,7 @@ measures.push({
 
 async function main() {
   execSync('npx vite build', { stdio: 'inherit' })
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), SHF_TEST_MODE: '1' }, stdio: 'ignore' })
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), SHF_TEST_MODE: '1' }, stdio: 'ignore', detached: true })
   try {
     await waitFor(base + '/')
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
@@ -175,7 +175,8 @@ async function main() {
     }
     await browser.close()
   } finally {
-    server.kill()
+    // npx runs the server as a child of its own: end the whole group
+    if (server.pid) process.kill(-server.pid)
   }
 }
 
