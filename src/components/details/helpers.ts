@@ -46,3 +46,6 @@ export function pictureList(url: unknown): string[] {
   }
   return typeof url === 'string' && url ? [url] : []
 }
+
+/** The gold-coin recharge page in recharge mode. */
+export const RECHARGE_PAGE = '/pages/users/user_payment/index?type=pay'
