@@ -67,3 +67,12 @@ export function requireFields(body: Record<string, any>, ...names: string[]): vo
 }
 
 export const nowSec = () => Math.round(Date.now() / 1000)
+
+/** How the server runs; set by buildServer before any route is called. */
+export const serverMode = { test: false }
+
+/** Extra GET routes under /__test/ that tests read; served in test mode only. */
+export const testRoutes = new Map<string, (query: Record<string, string>) => unknown>()
+export function testRoute(path: string, handler: (query: Record<string, string>) => unknown): void {
+  testRoutes.set(path, handler)
+}

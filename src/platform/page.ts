@@ -68,7 +68,7 @@ export class PageContext {
 
   closed() {
     if (!this.entry.alive) return
-    if (this.state.active && this.state.mounted) this.run(this.hide)
+    // a closing page unloads without a hide first
     this.state.active = false
     this.entry.alive = false
     if (this.state.mounted) this.run(this.unload)
