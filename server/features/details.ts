@@ -143,12 +143,12 @@ addSeed((s) => {
   ]
   const replies: Reply[] = []
   let id = 1
-  // 13 top-level comments on the picture post; the oldest one has three replies
+  // 13 top-level comments on the picture post; the newest one has three replies
   for (let i = 0; i < 13; i++) {
     replies.push({ id, works_id: 9001, uid: 100 + i, nickname: SAMPLE_NAMES[i], avatar: '', pid: 0, reply_id: 0, content: `第${i + 1}条评论：拍得真好看！`, addtime: t - 2 * 86400 + i * 600 })
     id++
   }
-  const first = replies[0]
+  const first = replies[replies.length - 1]
   const answers = [
     { uid: 2, nickname: '山间晚风', content: '谢谢喜欢～', to: first },
     { uid: 107, nickname: SAMPLE_NAMES[7], content: '请问茶馆叫什么名字？', to: first },
