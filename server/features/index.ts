@@ -1,4 +1,5 @@
 // Every feature module registers its routes and sample data on import.
 import './account'
 import './login'
+import './works'
 import './details'
