@@ -2,23 +2,7 @@
 // author, comments and replies, and gifts paid in gold coins.
 import { ApiError, authed, nowSec, ok, ownUid, requireFields, type Ctx } from '../core'
 import { addSeed, member, state } from '../state'
-
-export interface DetailPost {
-  id: number
-  uid: number
-  type: 1 | 2
-  url: string[] | string
-  thumb_url: string
-  title: string
-  content: string
-  addtime: number
-  is_show: number
-  city: string
-  distance: string
-  goodsLink: string
-  avatar?: string
-  nickname?: string
-}
+import { authorOf, worksFollows, worksPosts, type WorksPost } from './works'
 
 interface Reply {
   id: number
@@ -51,35 +35,20 @@ interface GiftGiven {
 }
 
 interface DetailsState {
-  posts: DetailPost[]
-  authors: { uid: number; nickname: string; avatar: string }[]
   replies: Reply[]
   nextReply: number
   gifts: Gift[]
   given: GiftGiven[]
   /** `${uid}:${worksId}:${type}`, type 1 like, 2 collect */
   likes: Set<string>
-  /** counts from before this server started */
-  baseCounts: Map<number, { point: number; collect: number }>
-  /** `${uid}:${fid}` */
-  follows: Set<string>
+  /** the product a post links to, when it has one */
+  goodsLinks: Map<number, string>
   giveGifts: number
 }
 
 const d = () => state.details as DetailsState
 
-// pictures of known sizes, drawn on the fly so the sample needs no files
-function picture(w: number, h: number, hue: number, label: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,52%)"/></linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>` +
-    `<text x="50%" y="50%" font-size="${Math.round(Math.min(w, h) / 8)}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-}
-
-export function giftPicture(hue: number, glyph: string): string {
+function giftPicture(hue: number, glyph: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<circle cx="48" cy="48" r="44" fill="hsl(${hue},80%,62%)"/>` +
@@ -109,94 +78,54 @@ const GIFTS: [string, string, number, string][] = [
 
 const SAMPLE_NAMES = ['晨光', '小满', '青禾', '阿澈', '半夏', '木木', '知秋', '南风', '一一', '鹿鸣', '橘子', '晚舟', '星河']
 
+/** The sample post with a long comment thread: a picture post on the first screen of the feed. */
+export const THREAD_POST = 998
+
 addSeed((s) => {
   const t = nowSec()
-  const posts: DetailPost[] = [
-    {
-      id: 9001,
-      uid: 2,
-      type: 1,
-      url: [picture(600, 401, 200, '秋日山野 1'), picture(600, 600, 120, '秋日山野 2'), picture(600, 450, 30, '秋日山野 3')],
-      thumb_url: '',
-      title: '周末去山里走了一圈',
-      content: '山路不算难走，一路上都是落叶。半山腰有一家小茶馆，坐下来喝了一壶桂花乌龙，风一吹整个人都松下来了。下次想带家里人一起来。',
-      addtime: t - 3 * 86400,
-      is_show: 1,
-      city: '杭州市',
-      distance: '3.2km',
-      goodsLink: '',
-    },
-    {
-      id: 9002,
-      uid: 2,
-      type: 2,
-      url: '/api/__none__/video.mp4',
-      thumb_url: picture(720, 1280, 260, '视频封面'),
-      title: '河边的晚霞',
-      content: '下班路上刚好赶上晚霞，停下来录了一小段。'.repeat(6),
-      addtime: t - 86400,
-      is_show: 0,
-      city: '',
-      distance: '',
-      goodsLink: 'goods/1',
-    },
-  ]
   const replies: Reply[] = []
   let id = 1
-  // 13 top-level comments on the picture post; the newest one has three replies
+  // 13 top-level comments; the newest one has three replies
   for (let i = 0; i < 13; i++) {
-    replies.push({ id, works_id: 9001, uid: 100 + i, nickname: SAMPLE_NAMES[i], avatar: '', pid: 0, reply_id: 0, content: `第${i + 1}条评论：拍得真好看！`, addtime: t - 2 * 86400 + i * 600 })
+    replies.push({ id, works_id: THREAD_POST, uid: 200 + i, nickname: SAMPLE_NAMES[i], avatar: '', pid: 0, reply_id: 0, content: `第${i + 1}条评论：拍得真好看！`, addtime: t - 2 * 86400 + i * 600 })
     id++
   }
   const first = replies[replies.length - 1]
-  const answers = [
+  const answers: { uid: number; nickname: string; content: string; to: Reply | null }[] = [
     { uid: 2, nickname: '山间晚风', content: '谢谢喜欢～', to: first },
-    { uid: 107, nickname: SAMPLE_NAMES[7], content: '请问茶馆叫什么名字？', to: first },
-    { uid: 2, nickname: '山间晚风', content: '叫“半山茶舍”，就在步道边上。', to: null as Reply | null },
+    { uid: 207, nickname: SAMPLE_NAMES[7], content: '请问这是在哪里拍的？', to: first },
+    { uid: 2, nickname: '山间晚风', content: '就在西湖边的小路上。', to: null },
   ]
   for (const [k, a] of answers.entries()) {
     const to = a.to ?? replies[replies.length - 1]
-    replies.push({ id, works_id: 9001, uid: a.uid, nickname: a.nickname, avatar: '', pid: first.id, reply_id: to.id, content: a.content, addtime: first.addtime + (k + 1) * 60 })
+    replies.push({ id, works_id: THREAD_POST, uid: a.uid, nickname: a.nickname, avatar: '', pid: first.id, reply_id: to.id, content: a.content, addtime: first.addtime + (k + 1) * 60 })
     id++
   }
   s.details = {
-    posts,
-    authors: [],
     replies,
     nextReply: id,
     gifts: GIFTS.map(([name, money, hue, glyph], i) => ({ id: i + 1, name, money, pic: giftPicture(hue, glyph) })),
     given: [],
     likes: new Set<string>(),
-    baseCounts: new Map([
-      [9001, { point: 5, collect: 2 }],
-      [9002, { point: 12, collect: 3 }],
-    ]),
-    follows: new Set<string>(),
+    goodsLinks: new Map([[997, 'goods/1']]),
     giveGifts: 1,
   } satisfies DetailsState
 })
 
-function findPost(id: unknown): DetailPost | undefined {
+function findPost(id: unknown): WorksPost | undefined {
   const n = Number(id)
-  return Number.isFinite(n) ? d().posts.find((p) => p.id === n) : undefined
+  return Number.isFinite(n) ? worksPosts().find((p) => p.id === n) : undefined
 }
 
-function postOrFail(id: unknown): DetailPost {
+function postOrFail(id: unknown): WorksPost {
   const p = findPost(id)
   if (!p) throw new ApiError('作品不存在或已删除')
   return p
 }
 
-function authorOf(uid: number): { nickname: string; avatar: string } {
-  const m = member(uid)
-  if (m) return { nickname: m.nickname, avatar: m.avatar }
-  const a = d().authors.find((x) => x.uid === uid)
-  return a ?? { nickname: '用户' + uid, avatar: '' }
-}
-
 function count(worksId: number, type: 1 | 2): number {
-  const base = d().baseCounts.get(worksId)
-  let n = type === 1 ? (base?.point ?? 0) : (base?.collect ?? 0)
+  // likes and collections from before this server started
+  let n = type === 1 ? (worksId * 7) % 40 : (worksId * 3) % 15
   for (const k of d().likes) {
     const [, w, t] = k.split(':')
     if (Number(w) === worksId && Number(t) === type) n++
@@ -208,9 +137,24 @@ function replyCount(worksId: number): number {
   return d().replies.filter((r) => r.works_id === worksId).length
 }
 
-/** Is `uid` following `fid`? */
-export function isFollowing(uid: number | null, fid: number): boolean {
-  return uid !== null && d().follows.has(`${uid}:${fid}`)
+// the same follows as the feed's 关注 tab
+function isFollowing(uid: number | null, fid: number): boolean {
+  return uid !== null && worksFollows().has(`${uid}:${fid}`)
+}
+
+function kmBetween(lon1: number, lat1: number, lon2: number, lat2: number): number {
+  const rad = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2
+  return 12742 * Math.asin(Math.sqrt(a))
+}
+
+function distance(p: WorksPost, lon: unknown, lat: unknown): string {
+  const x = Number(lon)
+  const y = Number(lat)
+  if (lon === 'a' || lat === 'a' || lon === '' || lat === '' || !Number.isFinite(x) || !Number.isFinite(y)) return ''
+  if (!p.is_show || p.lon === null || p.lat === null) return ''
+  const km = kmBetween(x, y, p.lon, p.lat)
+  return km < 1 ? `${Math.max(1, Math.round(km * 1000))}m` : `${km.toFixed(1)}km`
 }
 
 function body(ctx: Ctx) {
@@ -224,6 +168,7 @@ authed('works/works_info', (ctx) => {
   requireFields(ctx.body, 'worksId')
   const p = postOrFail(ctx.body.worksId)
   const author = authorOf(p.uid)
+  p.visits++
   return ok({
     id: p.id,
     type: p.type,
@@ -234,8 +179,8 @@ authed('works/works_info', (ctx) => {
     addtime: p.addtime,
     is_show: p.is_show,
     city: p.city,
-    distance: p.distance,
-    goodsLink: p.goodsLink,
+    distance: distance(p, ctx.body.lon, ctx.body.lat),
+    goodsLink: d().goodsLinks.get(p.id) ?? '',
     uid: p.uid,
     avatar: author.avatar,
     usernicename: author.nickname,
@@ -281,14 +226,15 @@ authed('works/follow_add', (ctx) => {
   const fid = Number(b.fid)
   if (!Number.isInteger(fid) || fid <= 0) throw new ApiError('参数错误')
   if (fid === ctx.uid) throw new ApiError('不能关注自己')
-  d().follows.add(`${ctx.uid}:${fid}`)
+  if (!member(fid) && !worksPosts().some((p) => p.uid === fid)) throw new ApiError('用户不存在')
+  worksFollows().add(`${ctx.uid}:${fid}`)
   return ok([], '关注成功')
 })
 
 authed('works/follow_del', (ctx) => {
   const b = body(ctx)
   requireFields(b, 'fid')
-  d().follows.delete(`${ctx.uid}:${Number(b.fid)}`)
+  worksFollows().delete(`${ctx.uid}:${Number(b.fid)}`)
   return ok([], '已取消关注')
 })
 
