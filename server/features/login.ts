@@ -64,7 +64,7 @@ function spreadOf(v: unknown): number {
 /** The whole user record, with zeros and empties for what a member does not have yet. */
 export function userInfoOf(m: Member): Record<string, unknown> {
   const n = (k: string) => (typeof m[k] === 'number' ? (m[k] as number) : 0)
-  const t = (k: string, d = '') => (m[k] === undefined || m[k] === null ? d : m[k])
+  const t = (k: string, d: unknown = '') => (m[k] === undefined || m[k] === null ? d : m[k])
   return {
     uid: m.uid,
     nickname: m.nickname,

@@ -1,11 +1,10 @@
 // The checks of the login, registration, password and phone-binding forms.
 // Each returns the notice of the first field that fails, top to bottom, or ""
 // when the form may be sent.
+import { checkPhone } from '@/utils/validate'
 
 /** 5 to 16 letters, digits or "_" */
 export const isAccountName = (v: string) => /^[A-Za-z0-9_]{5,16}$/.test(v)
-/** "1", then 3 to 9, then nine digits */
-export const isPhoneNumber = (v: string) => /^1[3-9][0-9]{9}$/.test(v)
 /** one or more letters, digits or "_" */
 export const isSmsCode = (v: string) => /^[A-Za-z0-9_]+$/.test(v)
 /** 6 to 16 letters and digits, at least one of each */
@@ -22,7 +21,7 @@ const first = (rules: Rule[]) => rules.find(([failed]) => failed)?.[1] ?? ''
 export function phoneNotice(phone: string): string {
   return first([
     [!phone, '请填写手机号码'],
-    [!isPhoneNumber(phone), '请输入正确的手机号码'],
+    [!checkPhone(phone), '请输入正确的手机号码'],
   ])
 }
 
@@ -89,7 +88,7 @@ export function oldResetNotice(f: { account: string; captcha: string; password: 
 export function bindPhoneNotice(phone: string): string {
   return first([
     [!phone, '请填写手机号码！'],
-    [!isPhoneNumber(phone), '请输入正确的手机号码！'],
+    [!checkPhone(phone), '请输入正确的手机号码！'],
   ])
 }
 
