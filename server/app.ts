@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { ApiError, nowSec, routes, serverMode, testRoutes, type Ctx } from './core'
+import { ApiError, nowSec, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
 import { resetState, state } from './state'
 import './features'
 
@@ -51,6 +51,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       done(null, {})
     }
   })
+
+  for (const setup of serverSetups) await setup(app)
 
   const handle = async (req: FastifyRequest, reply: any) => {
     const path = (req.params as { '*': string })['*']

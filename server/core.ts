@@ -1,5 +1,5 @@
 // The reply envelope, identity from the token and the route table.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 export interface Envelope {
   status: number
@@ -75,4 +75,12 @@ export const serverMode = { test: false }
 export const testRoutes = new Map<string, (query: Record<string, string>) => unknown>()
 export function testRoute(path: string, handler: (query: Record<string, string>) => unknown): void {
   testRoutes.set(path, handler)
+}
+
+export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
+export const serverSetups: ServerSetup[] = []
+
+/** Plugins and plain (non-API) routes a feature needs, added when the server is built. */
+export function onServer(fn: ServerSetup): void {
+  serverSetups.push(fn)
 }
