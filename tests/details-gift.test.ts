@@ -100,12 +100,12 @@ describe('giving a gift', () => {
     w.unmount()
   })
 
-  it.each([
+  it.each<[string, Api[string]]>([
     ['no data', () => ({ status: 200, data: null })],
     ['no code', () => ({ status: 200, data: {} })],
     ['a refusal', () => ({ status: 400, msg: '不能给自己送礼物' })],
-    ['no reply', () => 'no-reply' as const],
-  ] as const)('%s is not a gift: notice, the popup stays with the same choice', async (_n, reply) => {
+    ['no reply', () => 'no-reply'],
+  ])('%s is not a gift: notice, the popup stays with the same choice', async (_n, reply) => {
     const w = await openGifts({ 'works/give_gift': reply })
     await cells(w)[3].trigger('click')
     await give(w)
