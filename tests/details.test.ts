@@ -3,9 +3,32 @@ import { getCurrentPages } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { Cache } from '@/store/cache'
+import { dateFormat, pictureHeight, pictureList } from '@/components/details/helpers'
 import { calls, login, open, page, pictureSizes, post, sent, serve, settle, swiperHeight } from './support/details'
 
 beforeEach(() => pictureSizes({ '/p/a.png': { width: 600, height: 401 }, '/p/b.png': { width: 600, height: 600 } }))
+
+describe('post page helpers', () => {
+  it.each([
+    [600, 401, 502],
+    [600, 600, 750],
+    [1080, 1920, 1334],
+    [0, 100, 0],
+  ])('a %i×%i picture drawn full width is %i layout units high', (w, h, out) => {
+    expect(pictureHeight(w, h)).toBe(out)
+  })
+
+  it('dates read month-day in local time with leading zeros', () => {
+    expect(dateFormat(new Date(2026, 2, 7, 23, 30).getTime() / 1000)).toBe('03-07')
+    expect(dateFormat(new Date(2026, 11, 25, 0, 5).getTime() / 1000)).toBe('12-25')
+  })
+
+  it('picture addresses come as a list or as its JSON text', () => {
+    expect(pictureList(['/a.png', '', '/b.png'])).toEqual(['/a.png', '/b.png'])
+    expect(pictureList('["/a.png"]')).toEqual(['/a.png'])
+    expect(pictureList(null)).toEqual([])
+  })
+})
 
 describe('post page: opening', () => {
   it('without a login it goes to the login page and asks nothing', async () => {
