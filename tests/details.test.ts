@@ -246,4 +246,18 @@ describe('post page: video', () => {
     expect(page(w).find('[data-test=play-pic]').exists()).toBe(false)
     w.unmount()
   })
+
+  it('the author link pauses a playing video before the author page covers it', async () => {
+    login()
+    serve({ 'works/works_info': () => ({ status: 200, data: post({ type: 2, url: '/v/clip.mp4' }) }) })
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const w = await open()
+    await page(w).find('[data-test=author]').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/home/userHome/userHome')
+    expect(pause).toHaveBeenCalledTimes(1)
+    expect(page(w).find('[data-test=play-pic]').exists()).toBe(true)
+    w.unmount()
+  })
 })
