@@ -73,6 +73,80 @@ measures.push({
   },
 })
 
+measures.push({
+  name: 'feed (推荐, 100 posts)',
+  targets: {
+    'first card painted ms': '≤ 1200',
+    'further page load+paint ms (median)': '',
+    'further page load+paint ms (max)': '',
+    'longest task while scrolling ms': '≤ 50',
+    'long tasks > 50 ms while scrolling': '0',
+    'pages loaded': '25',
+  },
+  async run(page) {
+    await page.addInitScript(() => {
+      localStorage.setItem('has_read_privacy', 'true')
+      const perf = { longtasks: [] as number[][], firstCard: 0, painted: [] as number[] }
+      ;(window as any).__perf = perf
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) perf.longtasks.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask', buffered: true })
+      // the moment a frame with more cards of the 推荐 feed has been drawn
+      // (no named functions in here: the bench's compiler would wrap them in a helper the page lacks)
+      let seen = 0
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('[data-feed="1"] .card').length
+        if (n <= seen) return
+        seen = n
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const t = performance.now()
+            if (!perf.firstCard) perf.firstCard = t
+            perf.painted.push(t)
+          }, 0),
+        )
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(base + '/', { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as any).__perf?.firstCard > 0)
+    const firstCard = await page.evaluate(() => (window as any).__perf.firstCard as number)
+    await page.waitForTimeout(300)
+    const scrollStart = await page.evaluate(() => performance.now())
+    // scroll as a member would, a few hundred pixels at a time, until the feed has ended
+    for (let step = 0; step < 2000; step++) {
+      const done = await page.evaluate(() => {
+        const el = document.querySelector('[data-feed="1"] .plv-area') as HTMLElement
+        el.scrollBy(0, 240)
+        return !!document.querySelector('[data-feed="1"] .plv-end')
+      })
+      if (done) break
+      await page.waitForTimeout(40)
+    }
+    await page.waitForTimeout(300)
+    const r = await page.evaluate((since) => {
+      const perf = (window as any).__perf as { longtasks: number[][]; painted: number[] }
+      const starts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/works/index') && e.startTime > since)
+        .map((e) => e.startTime)
+        .sort((a, b) => a - b)
+      const painted = perf.painted.filter((t) => t > since)
+      const pages = starts.map((s) => (painted.find((t) => t > s) ?? NaN) - s).filter((x) => Number.isFinite(x))
+      const tasks = perf.longtasks.filter(([s]) => s > since).map(([, d]) => d)
+      return { pages, tasks }
+    }, scrollStart)
+    const sorted = [...r.pages].sort((a, b) => a - b)
+    return {
+      'first card painted ms': firstCard,
+      'further page load+paint ms (median)': sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN,
+      'further page load+paint ms (max)': sorted.length ? sorted[sorted.length - 1] : NaN,
+      'longest task while scrolling ms': r.tasks.length ? Math.max(...r.tasks) : 0,
+      'long tasks > 50 ms while scrolling': r.tasks.length,
+      'pages loaded': r.pages.length + 1,
+    }
+  },
+})
+
 async function main() {
   execSync('npx vite build', { stdio: 'inherit' })
   const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), SHF_TEST_MODE: '1' }, stdio: 'ignore' })

@@ -1,6 +1,6 @@
 // Every feature module registers its routes and sample data on import.
 import './account'
-import './login'
 import './works'
+import './login'
 import './upload'
 import './details'
