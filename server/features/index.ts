@@ -1,2 +1,3 @@
 // Every feature module registers its routes and sample data on import.
 import './account'
+import './search'
