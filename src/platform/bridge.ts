@@ -22,6 +22,7 @@ export interface ShareRequest {
   title: string
   summary: string
   imageUrl: string
+  mediaUrl?: string
 }
 
 export interface GeocodeResult {

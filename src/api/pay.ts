@@ -1,0 +1,17 @@
+// Payment hand-off for orders and gold-coin recharges. WeChat parameters come
+// in data; the Alipay order text comes in msg.
+import { own } from './bind'
+import type { Id } from './types'
+
+/** the parameters handed to the platform payment unchanged */
+export type WechatPayParams = Record<string, unknown>
+export interface RechargeData { price: string; type: 0 }
+
+export const orderAppPay = own<{ order_id: Id }, WechatPayParams>('order/app/pay')
+export const appPayZfb = own<{ order_id: Id }>('order/alipay/pay')
+export const paymentWX = own<RechargeData, WechatPayParams>('recharge/app/wechat')
+export const paymentALI = own<RechargeData>('recharge/alipay/pay')
+
+export const payApi = { orderAppPay, appPayZfb, paymentWX, paymentALI }
+
+export default payApi
