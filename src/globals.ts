@@ -1,4 +1,16 @@
 // Components every view may use without registering them.
 import type { App } from 'vue'
+import TqNavbar from '@/components/tq-navbar.vue'
+import EmptyPage from '@/components/empty-page.vue'
 
-export function installGlobals(_app: App): void {}
+export function installGlobals(app: App): void {
+  app.component('tq-navbar', TqNavbar)
+  app.component('empty-page', EmptyPage)
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    TqNavbar: typeof TqNavbar
+    EmptyPage: typeof EmptyPage
+  }
+}
