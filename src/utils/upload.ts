@@ -1,0 +1,146 @@
+// Choose pictures or a video and send them to the shop server in one step.
+// Results come through the callbacks; a closed chooser does nothing at all.
+import { appConfig } from '@/config/app'
+import { chooseImage, chooseVideo, ChooseCancel, type SizeType, type SourceType } from '@/platform/media'
+import { uploadFiles, type UploadPart, type UploadResponse } from '@/platform/http'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { useAppStore } from '@/store/app'
+import type { ReplyEnvelope } from '@/utils/request'
+import { Tips } from '@/utils/util'
+
+/** decimal bytes: a picture above this is refused by uploadImageOne */
+export const IMAGE_SIZE_LIMIT = 1_000_000
+/** longest 403 text shown in a toast */
+const REPLY_TEXT_MAX = 60
+
+export type UploadSuccess = (res: ReplyEnvelope) => void
+export type UploadFailure = (res?: ReplyEnvelope | Record<string, never>) => void
+export type VideoSuccess = (res: ReplyEnvelope, duration: number) => void
+
+export interface UploadOneOptions {
+  url?: string
+  count?: number
+  sizeType?: SizeType[]
+  sourceType?: SourceType[]
+  name?: string
+}
+
+export interface UploadManyOptions {
+  url?: string
+  count?: number
+}
+
+function uploadUrl(path: unknown): string {
+  return `${appConfig.HTTP_REQUEST_URL}/api/${String(path ?? '').replace(/^\/+/, '')}`
+}
+
+function authHeader(): Record<string, string> {
+  const token = useAppStore().token
+  return token ? { [appConfig.TOKENNAME]: 'Bearer ' + token } : {}
+}
+
+/** A reply body as one line of plain text (an HTML error page loses its tags), cut short. */
+export function plainReplyText(body: string, max = REPLY_TEXT_MAX): string {
+  const text = String(body ?? '')
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&lt;/gi, '<')
+    .replace(/&gt;/gi, '>')
+    .replace(/&quot;/gi, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/gi, '&')
+    .replace(/\s+/g, ' ')
+    .trim()
+  const chars = Array.from(text)
+  return chars.length > max ? chars.slice(0, max).join('') + '…' : text
+}
+
+type Verdict = { ok: true; env: ReplyEnvelope } | { ok: false; env: ReplyEnvelope | Record<string, never> } | { shown: string }
+
+/** Reads an upload's reply: a 403 is shown as text, else the body is the envelope. */
+export function readUploadReply(res: UploadResponse, failText: string): Verdict {
+  if (res.statusCode === 403) return { shown: plainReplyText(res.data) || failText }
+  const body = res.data ?? ''
+  let parsed: unknown
+  try {
+    parsed = body.trim() === '' ? {} : JSON.parse(body)
+  } catch {
+    return { shown: failText }
+  }
+  if (parsed === null) parsed = {}
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) return { shown: failText }
+  const env = parsed as ReplyEnvelope
+  if (env.status === 200 || env.status === '200') return { ok: true, env }
+  return { ok: false, env: env as ReplyEnvelope | Record<string, never> }
+}
+
+async function send(path: unknown, files: UploadPart[], filename: string, failText: string): Promise<Verdict> {
+  let res: UploadResponse
+  try {
+    res = await uploadFiles({ url: uploadUrl(path), files, formData: { filename }, header: authHeader() })
+  } catch {
+    hideLoading()
+    return { shown: failText }
+  }
+  hideLoading()
+  return readUploadReply(res, failText)
+}
+
+function settle(v: Verdict, onOk: (env: ReplyEnvelope) => void, onFail?: UploadFailure): void {
+  if ('shown' in v) return Tips({ title: v.shown })
+  if (v.ok) return onOk(v.env)
+  onFail?.(v.env)
+  const msg = (v.env as { msg?: unknown }).msg
+  Tips({ title: typeof msg === 'string' ? msg : '' })
+}
+
+function chooserClosed(e: unknown): void {
+  if (!(e instanceof ChooseCancel)) console.error('upload failed:', e)
+}
+
+/** One picture, at most IMAGE_SIZE_LIMIT bytes; the success callback gets the envelope. */
+export function uploadImageOne(opts: UploadOneOptions | string, successCallback?: UploadSuccess, errorCallback?: UploadFailure): void {
+  const o: UploadOneOptions = typeof opts === 'string' ? { url: opts } : (opts ?? {})
+  const name = o.name || 'pics'
+  chooseImage({ count: o.count ?? 1, sizeType: o.sizeType ?? ['compressed'], sourceType: o.sourceType ?? ['album', 'camera'] })
+    .then(async ({ tempFiles }) => {
+      const file = tempFiles[0]
+      if (file.size > IMAGE_SIZE_LIMIT) {
+        errorCallback?.()
+        Tips({ title: '图片尺寸过大，请重新选择' })
+        return
+      }
+      showLoading({ title: '图片上传中', mask: false })
+      const v = await send(o.url, [{ name, file: file.file, fileName: file.name }], name, '上传图片失败')
+      settle(v, (env) => successCallback?.(env), errorCallback)
+    })
+    .catch(chooserClosed)
+}
+
+/** Up to `count` pictures in one request, as parts image0, image1, …; the reply's data.src keeps their order. */
+export function uploadImageMany(opts: UploadManyOptions | string, successCallback?: UploadSuccess, errorCallback?: UploadFailure): void {
+  const o: UploadManyOptions = typeof opts === 'string' ? { url: opts } : (opts ?? {})
+  chooseImage({ count: o.count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    .then(async ({ tempFiles }) => {
+      showLoading({ title: '图片上传中', mask: true })
+      const parts = tempFiles.map((f, i) => ({ name: 'image' + i, file: f.file, fileName: f.name }))
+      // the list of parts names each file by its own name, never by a device path
+      const filename = JSON.stringify(parts.map((p) => ({ name: p.name, uri: p.fileName })))
+      const v = await send(o.url, parts, filename, '上传图片失败')
+      settle(v, (env) => successCallback?.(env), errorCallback)
+    })
+    .catch(chooserClosed)
+}
+
+/** One video; the success callback also gets its length in whole seconds as the chooser measured it. */
+export function uploadVideoOne(path: string, successCallback?: VideoSuccess, errorCallback?: UploadFailure): void {
+  chooseVideo({ sourceType: ['album', 'camera'] })
+    .then(async (video) => {
+      const duration = video.duration
+      showLoading({ title: '视频上传中', mask: true })
+      const v = await send(path, [{ name: 'pics', file: video.file, fileName: video.name }], 'pics', '上传视频失败')
+      settle(v, (env) => successCallback?.(env, duration), errorCallback)
+    })
+    .catch(chooserClosed)
+}
