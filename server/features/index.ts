@@ -1,3 +1,4 @@
 // Every feature module registers its routes and sample data on import.
 import './account'
+import './works'
 import './search'

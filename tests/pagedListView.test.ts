@@ -1,0 +1,208 @@
+import { describe, it, expect, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import PagedListView from '@/components/paged-list/pagedListView.vue'
+import type { PageWanted, PagedListController } from '@/components/paged-list/types'
+import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
+
+function pageCtx() {
+  const entry = { id: 1, route: 'pages/x/x', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry
+  const ctx = new PageContext(entry, '')
+  entry.ctx = ctx
+  return ctx
+}
+
+/** Mounts the list inside a page; `answer` decides what the page does with each wanted page. */
+function setup(props: Record<string, unknown> = {}, answer?: (p: PageWanted, c: PagedListController) => unknown) {
+  const ctx = pageCtx()
+  const wanted: PageWanted[] = []
+  let c!: PagedListController
+  const onDown = vi.fn((ctl: PagedListController) => ctl.resetUpScroll())
+  const Host = defineComponent({
+    setup() {
+      return () =>
+        h(
+          PagedListView,
+          {
+            ...props,
+            onInit: (ctl: PagedListController) => (c = ctl),
+            onUp: (p: PageWanted) => {
+              wanted.push({ ...p })
+              return answer?.(p, c)
+            },
+            onDown,
+          },
+          () => h('div', { class: 'rows' }),
+        )
+    },
+  })
+  const w = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: ctx } }, attachTo: document.body })
+  return { w, ctx, wanted, ctl: () => c, onDown }
+}
+
+const text = (w: ReturnType<typeof mount>) => w.text()
+
+describe('pagedListView paging', () => {
+  it('hands over its controller, then asks for page 1 with its size at once', () => {
+    const order: string[] = []
+    const ctx = pageCtx()
+    mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagedListView, { size: 4, onInit: () => order.push('init'), onUp: (p: PageWanted) => order.push(`up ${p.num}/${p.size}`) }),
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: ctx } } },
+    )
+    expect(order).toEqual(['init', 'up 1/4'])
+  })
+
+  it('with auto off it waits to be asked', () => {
+    const { wanted, ctl } = setup({ auto: false })
+    expect(wanted).toEqual([])
+    ctl().resetUpScroll()
+    expect(wanted.map((p) => p.num)).toEqual([1])
+  })
+
+  it.each([
+    ['an empty page 1 by count', (c: PagedListController) => c.endByPage(0, 0)],
+    ['an empty page 1 by length', (c: PagedListController) => c.endSuccess(0)],
+  ])('%s shows the empty block and no end footer', async (_n, end) => {
+    const { w, ctl } = setup()
+    end(ctl())
+    await nextTick()
+    expect(text(w)).toContain('~ 空空如也 ~')
+    expect(w.find('.plv-empty-icon').attributes('src')).toBe('/static/nodata.png')
+    expect(text(w)).not.toContain('没有更多了')
+  })
+
+  it('count_page 1 ends the list after a full page 1; the bottom then asks nothing', async () => {
+    const { w, ctx, wanted, ctl } = setup({ size: 10 })
+    ctl().endByPage(10, 1)
+    await nextTick()
+    expect(ctl().hasNext).toBe(false)
+    expect(text(w)).toContain('没有更多了')
+    ctx.fireReachBottom()
+    expect(wanted).toHaveLength(1)
+  })
+
+  it('by length: a full page lets the bottom ask page 2; an empty page 2 ends it with the footer', async () => {
+    const { w, ctx, wanted, ctl } = setup({ size: 10 })
+    ctl().endSuccess(10)
+    ctx.fireReachBottom()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+    ctl().endSuccess(0)
+    await nextTick()
+    expect(text(w)).toContain('没有更多了')
+    expect(text(w)).not.toContain('空空如也')
+    ctx.fireReachBottom()
+    expect(wanted).toHaveLength(2)
+  })
+
+  it('a has-more flag of false ends even a full page', () => {
+    const { ctl } = setup({ size: 4 })
+    ctl().endSuccess(4, false)
+    expect(ctl().hasNext).toBe(false)
+  })
+
+  it('asks nothing while a page is on its way, and nothing by itself after a short first page', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ctx, wanted, ctl } = setup({ size: 10 })
+      ctx.fireReachBottom()
+      expect(wanted).toHaveLength(1)
+      ctl().endSuccess(10)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(wanted).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('setPageNum makes the next page wanted the given one', () => {
+    const { ctx, wanted, ctl } = setup()
+    ctl().setPageNum(3)
+    ctl().endSuccess(10, true)
+    ctx.fireReachBottom()
+    expect(wanted.map((p) => p.num)).toEqual([1, 3])
+  })
+
+  it('reset drops the paging and asks page 1 again', () => {
+    const { ctx, wanted, ctl } = setup()
+    ctl().endSuccess(10)
+    ctx.fireReachBottom()
+    ctl().endSuccess(10)
+    ctl().resetUpScroll()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2, 1])
+    expect(ctl().num).toBe(1)
+  })
+})
+
+describe('pagedListView after a failed page', () => {
+  it.each([
+    ['the page calls endErr', (_p: PageWanted, c: PagedListController) => void c.endErr()],
+    ['the page handler rejects', () => Promise.reject(new Error('x'))],
+    ['the page handler settles without ending the page', () => Promise.resolve()],
+  ])('%s: a later bottom reach asks the same page again', async (_n, fail) => {
+    let first = true
+    const { ctx, wanted, ctl } = setup({ size: 10 }, (p, c) => {
+      if (p.num === 2 && first) {
+        first = false
+        return fail(p, c)
+      }
+    })
+    ctl().endSuccess(10)
+    ctx.fireReachBottom()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ctl().loading).toBe(false)
+    ctx.fireReachBottom()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2, 2])
+  })
+
+  it('a late settle of an old request does not end the page asked after a reset', async () => {
+    let release!: () => void
+    const { ctl, wanted } = setup({ size: 10 }, (p) => (p.num === 1 && !release ? new Promise<void>((r) => (release = r)) : undefined))
+    ctl().resetUpScroll()
+    expect(ctl().loading).toBe(true)
+    release()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(ctl().loading).toBe(true)
+    expect(wanted.map((p) => p.num)).toEqual([1, 1])
+  })
+})
+
+function touch(el: Element, type: string, y: number) {
+  const t = { clientX: 10, clientY: y, identifier: 1, target: el }
+  const e = new Event(type, { bubbles: true, cancelable: true }) as any
+  e.touches = type === 'touchend' ? [] : [t]
+  e.changedTouches = [t]
+  el.dispatchEvent(e)
+}
+
+describe('pagedListView pull-down', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('pullDown %s: a long pull from the top calls the handler %i times', async (on, calls) => {
+    const { w, onDown, ctl } = setup({ pullDown: on })
+    ctl().endSuccess(10)
+    const el = w.find('.plv').element
+    touch(el, 'touchstart', 100)
+    touch(el, 'touchmove', 180)
+    touch(el, 'touchmove', 260)
+    touch(el, 'touchend', 260)
+    await nextTick()
+    expect(onDown).toHaveBeenCalledTimes(calls)
+  })
+
+  it('a short pull does nothing', () => {
+    const { w, onDown, ctl } = setup({ pullDown: true })
+    ctl().endSuccess(10)
+    const el = w.find('.plv').element
+    touch(el, 'touchstart', 100)
+    touch(el, 'touchmove', 130)
+    touch(el, 'touchend', 130)
+    expect(onDown).not.toHaveBeenCalled()
+  })
+})
