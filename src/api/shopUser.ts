@@ -11,7 +11,7 @@ const open = { noAuth: true }
 
 export interface LoginReply {
   token: string
-  /** the token's expiry as the server words it; see parseExpiry */
+  /** the token's expiry as the server words it */
   expires_time: number | string
 }
 export interface VerifyData {

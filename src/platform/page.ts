@@ -4,7 +4,7 @@
 import { inject, type InjectionKey, shallowReactive } from 'vue'
 
 export type Query = Record<string, string>
-type Fn<A extends unknown[] = []> = (...a: A) => void | Promise<void>
+type Fn<A extends unknown[] = []> = (...a: A) => unknown
 
 export interface PageEntry {
   id: number
@@ -68,7 +68,7 @@ export class PageContext {
 
   closed() {
     if (!this.entry.alive) return
-    if (this.state.active && this.state.mounted) this.run(this.hide)
+    // a closing page unloads without a hide first
     this.state.active = false
     this.entry.alive = false
     if (this.state.mounted) this.run(this.unload)
@@ -101,13 +101,13 @@ function hook<K extends 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reac
   }
 }
 
-export const onLoad = hook('load') as (fn: (query: Query) => void | Promise<void>) => void
-export const onShow = hook('show') as (fn: () => void | Promise<void>) => void
-export const onHide = hook('hide') as (fn: () => void | Promise<void>) => void
-export const onUnload = hook('unload') as (fn: () => void | Promise<void>) => void
-export const onPullDownRefresh = hook('pullDown') as (fn: () => void | Promise<void>) => void
-export const onReachBottom = hook('reachBottom') as (fn: () => void | Promise<void>) => void
-export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => void) => void
+export const onLoad = hook('load') as (fn: (query: Query) => unknown) => void
+export const onShow = hook('show') as (fn: () => unknown) => void
+export const onHide = hook('hide') as (fn: () => unknown) => void
+export const onUnload = hook('unload') as (fn: () => unknown) => void
+export const onPullDownRefresh = hook('pullDown') as (fn: () => unknown) => void
+export const onReachBottom = hook('reachBottom') as (fn: () => unknown) => void
+export const onPageScroll = hook('pageScroll') as (fn: (e: { scrollTop: number }) => unknown) => void
 
 export interface PageHandle {
   route: string

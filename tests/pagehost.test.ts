@@ -1,0 +1,75 @@
+import { describe, it, expect } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import PageHost from '@/platform/PageHost.vue'
+import { registerPage, boot, navigateTo, navigateBack, switchTab, getCurrentPages } from '@/platform/nav'
+import { onLoad, onShow, onHide, onUnload } from '@/platform/page'
+import { registerAllPages } from './support/fakes'
+
+const events: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      expose({ count })
+      return () => h('button', { class: `btn-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+describe('page host', () => {
+  it('keeps a tab page and its state while a page covers it, and runs the lifecycle in order', async () => {
+    events.length = 0
+    registerAllPages()
+    registerPage('pages/home/home', async () => ({ default: page('home') }))
+    registerPage('pages/home/search/search', async () => ({ default: page('search') }))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await w.find('.btn-home').trigger('click')
+    await w.find('.btn-home').trigger('click')
+    const homeFrame = w.find('[data-route="pages/home/home"]').element as HTMLElement
+    homeFrame.scrollTop = 120
+
+    await navigateTo('/pages/home/search/search?keyword=%E8%8C%B6')
+    await settle()
+    expect(w.find('[data-route="pages/home/home"]').classes()).toContain('covered')
+    expect(w.find('nav.tab-bar').exists()).toBe(false)
+    expect(getCurrentPages()[1].$vm?.count).toBe(0)
+
+    await navigateBack()
+    await settle()
+    expect(w.find('.btn-home').text()).toBe('home 2')
+    expect((w.find('[data-route="pages/home/home"]').element as HTMLElement).scrollTop).toBe(120)
+    expect(w.find('nav.tab-bar').exists()).toBe(true)
+    expect(events).toEqual(['home:load:{}', 'home:show', 'home:hide', 'search:load:{"keyword":"茶"}', 'search:show', 'search:unload', 'home:show'])
+    w.unmount()
+  })
+
+  it('tab pages are created once; switching back shows the same instance', async () => {
+    events.length = 0
+    registerAllPages()
+    registerPage('pages/home/home', async () => ({ default: page('home') }))
+    registerPage('pages/user/index', async () => ({ default: page('user') }))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await w.find('.btn-home').trigger('click')
+    await switchTab('/pages/user/index')
+    await settle()
+    await switchTab('/pages/home/home')
+    await settle()
+    expect(w.find('.btn-home').text()).toBe('home 1')
+    expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    w.unmount()
+  })
+})
