@@ -89,3 +89,18 @@ clip = os.path.join(WORKS, 'clip.mp4')
 if shutil.which('ffmpeg') and not os.path.exists(clip):
     subprocess.run(['ffmpeg', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=360x640:rate=15:duration=2',
                     '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline', '-crf', '34', '-movflags', '+faststart', clip], check=True)
+
+
+def close_badge(x, y):
+    # a dark round badge with a white cross, 48 px
+    d = math.hypot(x - 23.5, y - 23.5)
+    if d > 23:
+        return (0, 0, 0, 0)
+    u, v = x - 23.5, y - 23.5
+    if d < 15 and (abs(u - v) < 2.4 or abs(u + v) < 2.4):
+        return (255, 255, 255, 255)
+    return (60, 60, 60, 200)
+
+
+os.makedirs(os.path.join(OUT, 'images'), exist_ok=True)
+png(os.path.join(OUT, 'images', 'icon_guanbi.png'), 48, 48, close_badge)
