@@ -82,7 +82,7 @@ async function openSearch(o: Setup = {}) {
     entry.ctx.fireReachBottom()
     await flushPromises()
   }
-  const titles = () => w.findAll('.home-card').map((c) => c.text())
+  const titles = () => w.findAll('.card .card-title').map((c) => c.text())
   const chips = () => w.findAll('.kw-chip').map((c) => c.text())
   return { w, entry, vm, sent, bodies, input, type, submit, bottom, titles, chips }
 }
@@ -292,7 +292,7 @@ describe('search page: chips, box and the rows the details page may prune', () =
   it('a tapped card opens the details page with worksId and type home, without category', async () => {
     const s = await openSearch({ search: pages({ 山: [rows(41, 2)] }) })
     await s.submit('山')
-    await s.w.findAll('.home-card')[1].trigger('click')
+    await s.w.findAll('.card')[1].trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe('pages/home/details/details')
     expect(topPage()?.query).toEqual({ worksId: '42', type: 'home' })
