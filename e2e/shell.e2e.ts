@@ -1,7 +1,10 @@
 import { test, expect } from '@playwright/test'
-import { resetServer, expectTop } from './support'
+import { resetServer, expectTop, acceptConsent } from './support'
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ page, request }) => {
+  await acceptConsent(page)
+  await resetServer(request)
+})
 
 test('starts on the home tab with the four tabs and switches between them', async ({ page }) => {
   await page.goto('/')

@@ -52,3 +52,8 @@ export async function expectTop(page: Page, route: string): Promise<void> {
 export async function toast(page: Page) {
   return page.locator('[role="status"]')
 }
+
+/** Starts the app as one whose member accepted the service agreement and privacy policy at an earlier start. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+}

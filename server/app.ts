@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { ApiError, nowSec, routes, type Ctx } from './core'
+import { ApiError, nowSec, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
 import { resetState, state } from './state'
 import './features'
 
@@ -38,6 +38,7 @@ function tokenOf(req: FastifyRequest): string | null {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  serverMode.test = !!opts.testMode
   resetState()
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const log: LogEntry[] = []
@@ -50,6 +51,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       done(null, {})
     }
   })
+
+  for (const setup of serverSetups) await setup(app)
 
   const handle = async (req: FastifyRequest, reply: any) => {
     const path = (req.params as { '*': string })['*']
@@ -103,6 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       fails.set(b.path, { kind: b.kind, status: b.status, msg: b.msg, ms: b.ms, times: b.times })
       return { ok: true }
     })
+    for (const [p, h] of testRoutes) app.get('/__test/' + p, async (req) => h(req.query as Record<string, string>))
     app.get('/__test/state', async () => ({ members: state.members.map(({ password: _p, pay_password: _q, ...m }) => m) }))
   }
 

@@ -1,5 +1,5 @@
 // The reply envelope, identity from the token and the route table.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 export interface Envelope {
   status: number
@@ -67,3 +67,20 @@ export function requireFields(body: Record<string, any>, ...names: string[]): vo
 }
 
 export const nowSec = () => Math.round(Date.now() / 1000)
+
+/** How the server runs; set by buildServer before any route is called. */
+export const serverMode = { test: false }
+
+/** Extra GET routes under /__test/ that tests read; served in test mode only. */
+export const testRoutes = new Map<string, (query: Record<string, string>) => unknown>()
+export function testRoute(path: string, handler: (query: Record<string, string>) => unknown): void {
+  testRoutes.set(path, handler)
+}
+
+export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
+export const serverSetups: ServerSetup[] = []
+
+/** Plugins and plain (non-API) routes a feature needs, added when the server is built. */
+export function onServer(fn: ServerSetup): void {
+  serverSetups.push(fn)
+}

@@ -3,6 +3,9 @@
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage } from '@/platform/nav'
 import { showToast, type ToastIcon } from '@/platform/ui'
 import { $h } from './money'
+import { uploadImageOne, uploadImageMany, uploadVideoOne } from './upload'
+import { PosterCanvas } from './poster'
+import { $L } from './location'
 
 export interface TipsOptions {
   title?: string
@@ -145,9 +148,11 @@ export const util = {
   textByteLength,
   $h,
   // ---- added by their own modules (keep these lines for the merge) ----
-  // uploads: uploadImageOne, uploadImageMany, uploadVideoOne
-  // PosterCanvas
-  // $L (location)
+  uploadImageOne,
+  uploadImageMany,
+  uploadVideoOne,
+  PosterCanvas,
+  $L,
   // ---------------------------------------------------------------------
 }
 

@@ -1,0 +1,239 @@
+import { test, expect, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { resetServer, expectTop, acceptConsent, loginAs, serverLog } from './support'
+
+const port = Number(process.env.E2E_PORT || 8090)
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+/** A small solid PNG, built by hand so the test needs no picture files. */
+function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
+  const raw = Buffer.concat(Array.from({ length: h }, () => row))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/**
+ * No page of this build starts an upload or a poster yet, so a button that
+ * calls the app's own $util stands in for one (a file chooser needs a real tap).
+ */
+async function helperButton(page: Page, call: string) {
+  await page.evaluate((call) => {
+    const util = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$util
+    const b = document.createElement('button')
+    b.id = 'helper-call'
+    b.textContent = '调用'
+    b.style.cssText = 'position:fixed;top:0;left:0;z-index:99999'
+    b.onclick = () => new Function('util', 'done', call)(util, (v: unknown) => ((window as any).__result = v))
+    document.body.appendChild(b)
+  }, call)
+}
+
+const result = async (page: Page) => (await page.waitForFunction(() => (window as any).__result)).jsonValue()
+const tabBar = (page: Page) => page.locator('nav.tab-bar')
+
+test.describe('consent popup', () => {
+  test('the first start shows it over a hidden tab bar; accepting stores the key; a restart does not show it again', async ({ page }) => {
+    await page.goto('/')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('heading')).toHaveText('服务协议')
+    await expect(tabBar(page)).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/device-consent.png' })
+    await dialog.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('has_read_privacy'))).toBe('true')
+
+    await page.reload()
+    await expect(tabBar(page)).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('refusing in a browser, which cannot quit, closes it for this run only', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('has_read_privacy'))).toBeNull()
+    await page.reload()
+    await expect(page.getByRole('dialog')).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+  })
+
+  test('its links open each document, and coming back finds it unchanged', async ({ page }) => {
+    await page.goto('/')
+    for (const [link, title] of [
+      ['《用户服务协议》', '用户服务协议'],
+      ['《APP隐私政策》', 'APP隐私政策'],
+    ]) {
+      await page.getByRole('link', { name: link }).click()
+      await expectTop(page, 'pages/home/agreement/agreement')
+      await expect(page.locator('.tq-navbar-title')).toHaveText(title)
+      await page.getByRole('button', { name: '返回' }).click()
+      await expectTop(page, 'pages/home/home')
+      await expect(page.getByRole('dialog')).toBeVisible()
+      await expect(tabBar(page)).toHaveCount(0)
+    }
+  })
+})
+
+test.describe('legal documents page', () => {
+  for (const [query, title, first, firstBold] of [
+    ['?type=1', '用户服务协议', '欢迎您使用朔禾坊！', null],
+    ['', 'APP隐私政策', '朔禾坊（以下简称“我们”）由', '一、我们如何收集和使用您的个人信息'],
+    ['?type=', 'APP隐私政策', '朔禾坊（以下简称“我们”）由', '一、我们如何收集和使用您的个人信息'],
+  ] as const) {
+    test(`"${query || 'no query'}" shows ${title}`, async ({ page }) => {
+      await acceptConsent(page)
+      await page.goto('/#/pages/home/agreement/agreement' + query)
+      await expect(page.locator('.tq-navbar-title')).toHaveText(title)
+      await expect(page.locator('.para').first()).toContainText(first)
+      const bold = page.locator('.para.bold')
+      if (firstBold) {
+        await expect(bold.first()).toHaveText(firstBold)
+        await expect(bold).toHaveCount(9)
+        expect(await bold.first().evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
+      } else await expect(bold).toHaveCount(0)
+      await page.screenshot({ path: `/tmp/device-agreement${query ? '-' + query.replace(/\W/g, '') : ''}.png` })
+    })
+  }
+})
+
+test.describe('uploads against the stand-in server', () => {
+  test('one picture goes up with the token and is served back as it was', async ({ page, request }) => {
+    await acceptConsent(page)
+    await loginAs(page, request)
+    await page.goto('/')
+    await expectTop(page, 'pages/home/home')
+    await helperButton(page, "util.uploadImageOne('upload/image', done)")
+    const picture = png(3, 2, [255, 25, 106])
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#helper-call')
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
+    const res = (await result(page)) as { status: number; data: { url: string } }
+    expect(res.status).toBe(200)
+    const served = await request.get(res.data.url)
+    expect(served.headers()['content-type']).toBe('image/png')
+    expect(Buffer.from(await served.body()).equals(picture)).toBe(true)
+    const size = await page.evaluate(
+      (src) => new Promise<number[]>((ok) => Object.assign(new Image(), { onload: (e: Event) => ok([(e.target as HTMLImageElement).naturalWidth, (e.target as HTMLImageElement).naturalHeight]), src })),
+      res.data.url,
+    )
+    expect(size).toEqual([3, 2])
+    const log = await serverLog(request, 'upload/image')
+    expect(log.map((e) => [e.token, e.uid])).toEqual([[true, 1]])
+  })
+
+  test('several pictures go up in one request and come back in their order', async ({ page, request }) => {
+    await acceptConsent(page)
+    await loginAs(page, request)
+    await page.goto('/')
+    await helperButton(page, "util.uploadImageMany({ url: 'works/upload_image', count: 6 }, done)")
+    const pictures = [png(1, 1, [0, 0, 255]), png(2, 2, [0, 255, 0]), png(4, 1, [255, 0, 0])]
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#helper-call')
+    await (await chooser).setFiles(pictures.map((buffer, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })))
+    const res = (await result(page)) as { status: number; data: { src: string[] } }
+    expect(res.data.src).toHaveLength(3)
+    for (const [i, url] of res.data.src.entries()) expect(Buffer.from(await (await request.get(url)).body()).equals(pictures[i])).toBe(true)
+    expect(await serverLog(request, 'works/upload_image')).toHaveLength(1)
+  })
+
+  test('a logged-out upload is refused by the server with its message and no token header', async ({ page, request }) => {
+    await acceptConsent(page)
+    await page.goto('/')
+    await helperButton(page, "util.uploadImageOne('upload/image', done, (e) => done({ failed: e }))")
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#helper-call')
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(1, 1, [1, 2, 3]) })
+    const res = (await result(page)) as { failed: { status: number } }
+    expect(res.failed.status).toBe(410000)
+    await expect(page.getByRole('status')).toHaveText('请登录')
+    expect((await serverLog(request, 'upload/image')).map((e) => e.token)).toEqual([false])
+  })
+})
+
+test('the poster is drawn from local and cross-origin pictures and exported at the background size', async ({ page }) => {
+  await acceptConsent(page)
+  await page.goto('/')
+  await page.evaluate(async () => {
+    const blobOf = async (w: number, h: number, color: string) => {
+      const c = new OffscreenCanvas(w, h)
+      const g = c.getContext('2d')!
+      g.fillStyle = color
+      g.fillRect(0, 0, w, h)
+      return URL.createObjectURL(await c.convertToBlob())
+    }
+    const canvas = document.createElement('canvas')
+    canvas.id = 'myCanvas'
+    canvas.style.display = 'none'
+    document.body.appendChild(canvas)
+    ;(window as any).__pics = [await blobOf(750, 1190, '#eeeeee'), await blobOf(100, 100, '#0000ff')]
+  })
+  // another origin: the same server under another host name
+  const qr = `http://localhost:${port}/uploads/video-cover.svg`
+  await helperButton(page, `util.PosterCanvas([...window.__pics, '${qr}'], '${'禾'.repeat(30)}', 99.9, done)`)
+  await page.click('#helper-call')
+  const path = (await result(page)) as string
+  const probe = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))
+    let red = 0
+    const band = g.getImageData(250, 880, 250, 50).data
+    for (let i = 0; i < band.length; i += 4) if (band[i] > 200 && band[i + 1] < 60 && band[i + 2] < 60) red++
+    return { size: [img.naturalWidth, img.naturalHeight], product: at(10, 10), background: at(10, 800), qr: at(60, 1010), red }
+  }, path)
+  expect(probe.size).toEqual([750, 1190])
+  expect(probe.product).toEqual([0, 0, 255])
+  expect(probe.background).toEqual([238, 238, 238])
+  expect(probe.qr).toEqual([0x2b, 0x2b, 0x33])
+  expect(probe.red).toBeGreaterThan(100)
+})
+
+test('the position is taken through the browser only after the consent, without a district where nothing geocodes', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.1290802, longitude: 113.2644354 })
+  await page.goto('/')
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await page.evaluate(() => {
+    const util = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$util
+    util.$L.getLocation().then(() => ((window as any).__located = true))
+  })
+  await page.waitForTimeout(300)
+  const stored = () => page.evaluate(() => ['CACHE_LONGITUDE', 'CACHE_LATITUDE', 'district'].map((k) => localStorage.getItem(k)))
+  expect(await stored()).toEqual([null, null, null])
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.waitForFunction(() => (window as any).__located)
+  expect(await stored()).toEqual(['113.2644354', '23.1290802', null])
+})

@@ -1,0 +1,86 @@
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { completeLogin } from '@/libs/loginReturn'
+import { useAppStore } from '@/store/app'
+import { Cache } from '@/store/cache'
+import { EXPIRES_TIME, LOGIN_STATUS, UID } from '@/store/cacheKeys'
+import { registerPage } from '@/platform/nav'
+import { toastState } from '@/platform/ui'
+import { envelope, fakeHttp, routes, stackOf } from './support/fakes'
+
+const NOW = 1_900_000_000
+const userReply = (uid: unknown = 7) => fakeHttp((r) => (r.url.endsWith('/api/user') ? envelope(200, 'ok', { uid, nickname: 'n' }) : envelope(404, '接口不存在')))
+
+async function onLoginPage(back: string) {
+  vi.spyOn(Date, 'now').mockReturnValue(NOW * 1000)
+  registerPage('pages/order_addcart/order_addcart', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+  await stackOf('/pages/users/login/index')
+  Cache.set('login_back_url', back)
+}
+
+describe('the return after a login', () => {
+  it.each([
+    ['/pages/user/index', ['pages/user/index']],
+    ['/pages/index/index', ['pages/index/index']],
+    ['/pages/order_addcart/order_addcart', ['pages/home/home', 'pages/order_addcart/order_addcart']],
+    ['/pages/message/message', ['pages/home/home']],
+    ['/pages/goods_details/index', ['pages/home/home']],
+    ['/pages/users/login/index', ['pages/home/home']],
+    ['', ['pages/home/home']],
+  ])('remembered %j lands on %j and leaves the key empty', async (back, stack) => {
+    await onLoginPage(back)
+    const sent = userReply()
+    expect(await completeLogin({ token: 'tok', expires_time: NOW + 3600 })).toBe(true)
+    expect(routes()).toEqual(stack)
+    expect(Cache.get('login_back_url')).toBe('')
+    expect(sent.map((r) => r.url)).toEqual(['/api/user'])
+    expect(sent[0].header['Authori-zation']).toBe('Bearer tok')
+    expect(toastState).toMatchObject({ visible: true, title: '登录成功', icon: 'success' })
+  })
+
+  it('keeps the token, its expiry and the user id', async () => {
+    await onLoginPage('')
+    userReply(42)
+    await completeLogin({ token: 'tok', expires_time: '2030-03-17 12:00:00' })
+    const store = useAppStore()
+    expect(store.isLogin).toBe(true)
+    expect(store.uid).toBe(42)
+    expect(Cache.get(LOGIN_STATUS)).toBe('tok')
+    expect(Cache.get(EXPIRES_TIME)).toBe(Date.UTC(2030, 2, 17, 4) / 1000)
+    expect(Cache.get(UID)).toBe(42)
+  })
+
+  it.each([
+    ['an unreadable expiry', { token: 'tok', expires_time: 'soon' }],
+    ['no expiry', { token: 'tok' }],
+    ['no token', { expires_time: NOW + 60 }],
+    ['no data', undefined],
+  ])('with %s stores nothing, asks for no record and stays with a notice', async (_what, data) => {
+    await onLoginPage('/pages/user/index')
+    const sent = userReply()
+    expect(await completeLogin(data)).toBe(false)
+    expect(sent).toEqual([])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(Cache.get(LOGIN_STATUS)).toBe('')
+    expect(Cache.get('login_back_url')).toBe('/pages/user/index')
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
+    expect(toastState).toMatchObject({ visible: true, title: '登录信息有误，请重新登录' })
+  })
+
+  it.each([
+    ['the server refuses', () => envelope(400, '用户不存在'), '用户不存在'],
+    ['no reply comes', () => 'no-reply' as const, '请求失败'],
+    ['the record has no uid', () => envelope(200, 'ok', { nickname: 'n' }), '获取用户信息失败，请重新登录'],
+  ])('when %s the member stays logged out on the login page with the notice', async (_what, reply, notice) => {
+    await onLoginPage('/pages/user/index')
+    fakeHttp(reply)
+    expect(await completeLogin({ token: 'tok', expires_time: NOW + 3600 })).toBe(false)
+    const store = useAppStore()
+    expect(store.isLogin).toBe(false)
+    expect(store.uid).toBe(0)
+    expect(Cache.get(LOGIN_STATUS)).toBe('')
+    expect(Cache.get('login_back_url')).toBe('')
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
+    expect(toastState).toMatchObject({ visible: true, title: notice })
+  })
+})
