@@ -6,8 +6,8 @@ const port = Number(process.env.E2E_PORT || 8090)
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
-/** A small solid PNG, built by hand so the test needs no picture files. */
-function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+/** A PNG from raw rows (each led by filter byte 0), built by hand so the test needs no picture files. */
+function pngRaw(w: number, h: number, raw: Buffer): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -30,9 +30,12 @@ function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer 
   ihdr.writeUInt32BE(w, 0)
   ihdr.writeUInt32BE(h, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
+  return pngRaw(w, h, Buffer.concat(Array.from({ length: h }, () => row)))
 }
 
 /**
@@ -148,19 +151,46 @@ test.describe('uploads against the stand-in server', () => {
     expect(log.map((e) => [e.token, e.uid])).toEqual([[true, 1]])
   })
 
-  test('several pictures go up in one request and come back in their order', async ({ page, request }) => {
+  test('several pictures go up in one request in their order, no more than count of them', async ({ page, request }) => {
     await acceptConsent(page)
     await loginAs(page, request)
     await page.goto('/')
-    await helperButton(page, "util.uploadImageMany({ url: 'works/upload_image', count: 6 }, done)")
+    await helperButton(page, "util.uploadImageMany({ url: 'works/upload_image', count: 2 }, done)")
     const pictures = [png(1, 1, [0, 0, 255]), png(2, 2, [0, 255, 0]), png(4, 1, [255, 0, 0])]
     const chooser = page.waitForEvent('filechooser')
     await page.click('#helper-call')
     await (await chooser).setFiles(pictures.map((buffer, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })))
     const res = (await result(page)) as { status: number; data: { src: string[] } }
-    expect(res.data.src).toHaveLength(3)
+    expect(res.data.src).toHaveLength(2)
     for (const [i, url] of res.data.src.entries()) expect(Buffer.from(await (await request.get(url)).body()).equals(pictures[i])).toBe(true)
     expect(await serverLog(request, 'works/upload_image')).toHaveLength(1)
+  })
+
+  test('a large photo chosen as the one picture goes up compressed, under the size limit', async ({ page, request }) => {
+    await acceptConsent(page)
+    await loginAs(page, request)
+    await page.goto('/')
+    await helperButton(page, "util.uploadImageOne('upload/image', done)")
+    // a photo-like picture: a gradient with fine grain, which PNG cannot pack small
+    const w = 1400
+    const h = 1000
+    let seed = 7
+    const grain = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 17) - 8
+    const raw = Buffer.alloc((w * 3 + 1) * h)
+    for (let y = 0, o = 0; y < h; y++) {
+      raw[o++] = 0
+      for (let x = 0; x < w; x++) for (const base of [(x * 255) / w, (y * 255) / h, 128]) raw[o++] = Math.max(0, Math.min(255, Math.round(base + grain())))
+    }
+    const photo = pngRaw(w, h, raw)
+    expect(photo.length).toBeGreaterThan(1_000_000)
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('#helper-call')
+    await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo })
+    const res = (await result(page)) as { status: number; data: { url: string } }
+    expect(res.status).toBe(200)
+    const served = await request.get(res.data.url)
+    expect(served.headers()['content-type']).toBe('image/jpeg')
+    expect((await served.body()).length).toBeLessThanOrEqual(1_000_000)
   })
 
   test('a logged-out upload is refused by the server with its message and no token header', async ({ page, request }) => {
