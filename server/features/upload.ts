@@ -10,6 +10,7 @@ import type { FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { ApiError, authed, ok, onServer } from '../core'
+import { state } from '../state'
 
 export const UPLOAD_DIR = resolve(import.meta.dirname, '../uploads')
 const PREFIX = '/uploads/'
@@ -66,6 +67,12 @@ async function keep(data: Buffer, ext: string): Promise<string> {
 
 const addressOf = (req: FastifyRequest, name: string) => `${req.protocol}://${req.host}${PREFIX}${name}`
 
+/** who uploaded what, so that a member can delete only its own files */
+function recordUpload(uid: number, url: string, thumb_url?: string): void {
+  const s = state as unknown as { uploads?: { uid: number; url: string; thumb_url?: string }[] }
+  ;(s.uploads ??= []).push({ uid, url, thumb_url })
+}
+
 function checked(f: Received, allow: Kind[]): { kind: Kind; ext: string } {
   const t = sniff(f.data)
   if (!t || !allow.includes(t.kind)) throw new ApiError(allow.includes('video') ? '只能上传图片或视频' : '只能上传图片')
@@ -102,8 +109,14 @@ authed('upload/image', async (ctx) => {
   const f = files[0]
   const t = checked(f, ['image', 'video'])
   const name = await keep(f.data, t.ext)
-  if (t.kind === 'video') return ok({ url: addressOf(ctx.req, name), thumb_url: addressOf(ctx.req, VIDEO_COVER) }, '上传成功')
-  return ok({ url: addressOf(ctx.req, name) }, '上传成功')
+  const url = addressOf(ctx.req, name)
+  if (t.kind === 'video') {
+    const thumb_url = addressOf(ctx.req, VIDEO_COVER)
+    recordUpload(ctx.uid, url, thumb_url)
+    return ok({ url, thumb_url }, '上传成功')
+  }
+  recordUpload(ctx.uid, url)
+  return ok({ url }, '上传成功')
 })
 
 // several pictures at once, answered in the order of their parts
@@ -112,5 +125,6 @@ authed('works/upload_image', async (ctx) => {
   for (const f of files) checked(f, ['image'])
   const src: string[] = []
   for (const f of files) src.push(addressOf(ctx.req, await keep(f.data, sniff(f.data)!.ext)))
+  for (const url of src) recordUpload(ctx.uid, url)
   return ok({ src }, '上传成功')
 })

@@ -2,6 +2,9 @@
 // removing one's own uploads. The sample pictures live in public/static/works.
 import { ApiError, authed, nowSec, ok, open, ownUid, requireFields } from '../core'
 import { addSeed, member, state } from '../state'
+import { unlink } from 'node:fs/promises'
+import { basename, resolve } from 'node:path'
+import { UPLOAD_DIR } from './upload'
 
 export interface WorksPost {
   id: number
@@ -264,7 +267,7 @@ function videoCover(url: string): string {
   return uploads().find((u) => u.url === url)?.thumb_url ?? ''
 }
 
-authed('works/delete_images', (ctx) => {
+authed('works/delete_images', async (ctx) => {
   ownUid(ctx)
   const dir = typeof ctx.body.att_dir === 'string' ? ctx.body.att_dir.trim() : ''
   if (!dir) throw new ApiError('缺少参数 att_dir')
@@ -272,6 +275,8 @@ authed('works/delete_images', (ctx) => {
   const i = list.findIndex((u) => u.url === dir)
   if (i < 0) throw new ApiError('文件不存在')
   if (list[i].uid !== ctx.uid) throw new ApiError('无权删除该文件', 403)
-  list.splice(i, 1)
+  const [gone] = list.splice(i, 1)
+  // the stored file goes too; a name of our own, so basename is all it takes
+  if (gone.url.includes('/uploads/')) await unlink(resolve(UPLOAD_DIR, basename(new URL(gone.url, 'http://x').pathname))).catch(() => undefined)
   return ok([], '删除成功')
 })
