@@ -1,0 +1,192 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, expectTop, serverLog, failNext, loginAs } from './support'
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+const LOGIN = 'pages/users/login/index'
+const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const login = (page: Page) => frameOf(page, LOGIN)
+/** the toast's text, without its icon */
+const notice = (page: Page) => page.locator('[role="status"] .toast-title')
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const r = await (await request.get(`/__test/sms?phone=${phone}`)).json()
+  expect(r.code).toMatch(/^\d{6}$/)
+  return r.code
+}
+
+async function cached(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? null : JSON.parse(v)
+  }, key)
+}
+
+/** starts the app afresh on an address, as a restart does */
+async function reopen(page: Page, url: string) {
+  await page.goto('about:blank')
+  await page.goto(url)
+}
+
+/** logs out the way a restart after a cleared login does */
+async function clearLogin(page: Page) {
+  await page.evaluate(() => localStorage.clear())
+  await reopen(page, '/')
+  await expectTop(page, 'pages/home/home')
+}
+
+async function passwordLogin(page: Page, account: string, password: string) {
+  const f = login(page)
+  await f.getByPlaceholder('输入手机号').fill(account)
+  await f.getByPlaceholder('输入密码').fill(password)
+  if ((await f.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await f.getByText('同意', { exact: true }).click()
+  await f.getByRole('button', { name: '登录' }).click()
+}
+
+test('a gated page while logged out hands over to login, which returns with the login kept', async ({ page, request }) => {
+  await page.goto('/#/pages/users/user_phone/index')
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'login_back_url')).toBe('/pages/home/home')
+  await page.screenshot({ path: '/tmp/login-e2e-login.png' })
+
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expectTop(page, 'pages/home/home')
+  await expect(notice(page)).toHaveText('登录成功')
+  expect(await cached(page, 'login_back_url')).toBeNull()
+  expect(await cached(page, 'UID')).toBe(1)
+  // the user record was asked with the new token
+  const user = await serverLog(request, 'user')
+  expect(user.map((e) => [e.token, e.uid])).toEqual([[true, 1]])
+  // and a restart keeps the login
+  await reopen(page, '/#/pages/users/user_phone/index')
+  await expectTop(page, 'pages/users/user_phone/index')
+})
+
+test('a gated request refused as logged out hands over to login with the page below remembered', async ({ page, request }) => {
+  await loginAs(page, request)
+  await page.goto('/#/pages/users/user_phone/index')
+  const f = frameOf(page, 'pages/users/user_phone/index')
+  await f.getByPlaceholder('填写手机号码').fill('13800000009')
+  await failNext(request, 'phone/verify', { kind: 'login' })
+  await f.getByRole('button', { name: '获取验证码' }).click()
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'login_back_url')).toBe('/pages/home/home')
+  expect(await cached(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
+  await passwordLogin(page, '13800000002', 'demo1234')
+  await expectTop(page, 'pages/home/home')
+  expect(await cached(page, 'UID')).toBe(2)
+})
+
+test('a wrong password shows the server message and stores nothing', async ({ page }) => {
+  await page.goto('/#/' + LOGIN)
+  await passwordLogin(page, '13800000001', 'wrong-pass')
+  await expect(notice(page)).toHaveText('账号或密码错误')
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
+})
+
+test('register with the SMS code, log in, log out by clearing the login, then log in by SMS code back to the personal centre', async ({ page, request }) => {
+  const phone = '13912345678'
+  await page.goto('/#/' + LOGIN)
+  const f = login(page)
+  await f.getByText('注册', { exact: true }).click()
+  await expect(f.getByRole('heading', { name: '注册' })).toBeVisible()
+  await f.getByPlaceholder('输入手机号').fill(phone)
+  await f.getByRole('button', { name: '获取验证码' }).click()
+  await expect(notice(page)).toHaveText('验证码已发送')
+  await expect(f.locator('.sms-btn')).toBeDisabled()
+  await f.getByPlaceholder('输入验证码').fill(await smsCode(request, phone))
+  await f.getByPlaceholder('设置密码').fill('abc123')
+  await f.getByText('同意', { exact: true }).click()
+  await page.screenshot({ path: '/tmp/login-e2e-register.png' })
+  await f.getByRole('button', { name: '注册' }).click()
+  await expect(notice(page)).toHaveText('注册成功')
+  // back on the password form with what was just used
+  await expect(f.getByRole('heading', { name: '登录' })).toBeVisible()
+  await expect(f.getByPlaceholder('输入手机号')).toHaveValue(phone)
+  await expect(f.getByPlaceholder('输入密码')).toHaveValue('abc123')
+
+  await passwordLogin(page, phone, 'abc123')
+  await expectTop(page, 'pages/home/home')
+  await expect(notice(page)).toHaveText('登录成功')
+
+  await clearLogin(page)
+  await reopen(page, '/#/pages/users/user_phone/index')
+  await expectTop(page, LOGIN)
+
+  // as a page opened from the personal centre leaves it for the login page
+  await page.evaluate(() => localStorage.setItem('login_back_url', JSON.stringify('/pages/user/index')))
+  await f.getByText('验证码登录', { exact: true }).click()
+  await f.getByPlaceholder('输入手机号').fill(phone)
+  await f.getByRole('button', { name: '获取验证码' }).click()
+  await expect(notice(page)).toHaveText('验证码已发送')
+  await f.getByPlaceholder('输入验证码').fill(await smsCode(request, phone))
+  await f.getByText('同意', { exact: true }).click()
+  await page.screenshot({ path: '/tmp/login-e2e-sms.png' })
+  await f.getByRole('button', { name: '登录' }).click()
+  await expectTop(page, 'pages/user/index')
+  await expect(notice(page)).toHaveText('登录成功')
+  expect(await cached(page, 'login_back_url')).toBeNull()
+
+  const verify = await serverLog(request, 'register/verify')
+  expect(verify.map((e) => e.body)).toEqual([
+    { phone, type: 'register', key: expect.any(String), code: '' },
+    { phone, type: 'login', key: expect.any(String), code: '' },
+  ])
+})
+
+test('reset a forgotten password and log in with the new one', async ({ page, request }) => {
+  await page.goto('/#/' + LOGIN)
+  await login(page).getByText('忘记密码', { exact: true }).click()
+  await expectTop(page, 'pages/users/retrievePassword/index')
+  const f = frameOf(page, 'pages/users/retrievePassword/index')
+  await expect(f.locator('.tq-navbar-title')).toHaveText('重置密码')
+  await f.getByPlaceholder('输入手机号').fill('13800000002')
+  await f.getByRole('button', { name: '获取验证码' }).click()
+  await expect(notice(page)).toHaveText('验证码已发送')
+  await f.getByPlaceholder('输入验证码').fill(await smsCode(request, '13800000002'))
+  await f.getByPlaceholder('设置新密码').fill('fresh2024')
+  await f.getByPlaceholder('再次输入新密码').fill('fresh2024')
+  await page.screenshot({ path: '/tmp/login-e2e-forgot.png' })
+  await f.getByRole('button', { name: '确认重置' }).click()
+  await expect(notice(page)).toHaveText('密码修改成功')
+  // two seconds later, back on the login page
+  await expectTop(page, LOGIN)
+
+  await passwordLogin(page, '13800000002', 'demo1234')
+  await expect(notice(page)).toHaveText('账号或密码错误')
+  await passwordLogin(page, '13800000002', 'fresh2024')
+  await expectTop(page, 'pages/home/home')
+  await expect(notice(page)).toHaveText('登录成功')
+})
+
+test('bind a number held by another member after confirming', async ({ page, request }) => {
+  await page.goto('/#/pages/users/user_phone/index')
+  await expectTop(page, LOGIN)
+  // the seeded member without a phone
+  await passwordLogin(page, 'hexiaoke', 'demo1234')
+  await expectTop(page, 'pages/home/home')
+  await reopen(page, '/#/pages/users/user_phone/index')
+  const f = frameOf(page, 'pages/users/user_phone/index')
+  await expect(f.locator('.tq-navbar-title')).toHaveText('绑定手机号')
+  await f.getByPlaceholder('填写手机号码').fill('13800000002')
+  await f.getByRole('button', { name: '获取验证码' }).click()
+  await expect(notice(page)).toHaveText('验证码已发送')
+  await f.getByPlaceholder('填写验证码').fill(await smsCode(request, '13800000002'))
+  await page.screenshot({ path: '/tmp/login-e2e-phone.png' })
+  await f.getByRole('button', { name: '确认绑定' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('是否绑定账号')
+  await expect(dialog).toContainText('该手机号已绑定账号山间晚风')
+  await page.screenshot({ path: '/tmp/login-e2e-phone-modal.png' })
+  await dialog.getByRole('button', { name: '绑定' }).click()
+  await expect(notice(page)).toHaveText('绑定成功')
+  const members = (await (await request.get('/__test/state')).json()).members as { uid: number; phone: string }[]
+  expect(members.find((m) => m.uid === 3)?.phone).toBe('13800000002')
+  expect(members.find((m) => m.uid === 2)?.phone).toBe('')
+  const binding = await serverLog(request, 'phone/binding')
+  expect(binding.map((e) => e.body)).toEqual([
+    { phone: '13800000002', captcha: expect.any(String) },
+    { phone: '13800000002', captcha: expect.any(String), step: 1 },
+  ])
+})
