@@ -1,7 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop, toast } from './support'
+import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptConsent } from './support'
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await acceptConsent(page)
+})
 
 const frame = (page: Page) => page.locator('[data-route="pages/home/search/search"]')
 const cards = (page: Page) => frame(page).locator('.card')
@@ -100,15 +103,25 @@ test('a failed page shows the server text and the next bottom asks the same page
   expect(pages).toEqual([1, 2, 2])
 })
 
-test('opening a result goes to the post page with its id and type home', async ({ page, request }) => {
+test('opening a result shows that post, and going back shows the results as they were', async ({ page, request }) => {
   await loginAs(page, request)
   await openSearch(page)
   await searchFor(page, '西湖')
   await expect(cards(page)).toHaveCount(3)
+  const title = (await cards(page).nth(1).locator('.card-title').innerText()).trim()
   await cards(page).nth(1).click()
   await expectTop(page, 'pages/home/details/details')
-  const query = await page.evaluate(() => location.hash.split('?')[1])
-  expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ worksId: expect.stringMatching(/^\d+$/), type: 'home' })
+  const query = Object.fromEntries(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1])))
+  expect(query).toEqual({ worksId: expect.stringMatching(/^\d+$/), type: 'home' })
+  const post = page.locator('[data-route="pages/home/details/details"]')
+  await expect(post.getByText(title, { exact: true }).first()).toBeVisible()
+  expect(String((await serverLog(request, 'works/works_info')).at(-1)!.body.worksId)).toBe(query.worksId)
+
+  await post.getByRole('button', { name: '返回' }).first().click()
+  await expectTop(page, 'pages/home/search/search')
+  await expect(cards(page)).toHaveCount(3)
+  await expect(box(page)).toHaveValue('西湖')
+  expect((await serverLog(request, 'works/search')).length).toBe(1)
 })
 
 test('logged out, opening the search leads to the login page', async ({ page }) => {
