@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import Search from '@/pages/home/search/search.vue'
 import { PAGE_KEY } from '@/platform/page'
-import { topPage } from '@/platform/nav'
+import { navigateBack, topPage } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
@@ -248,6 +248,19 @@ describe('search page: searching and paging', () => {
     await flushPromises()
     expect(shown()).toBeNull()
     expect(s.titles()).toEqual(['帖子9'])
+  })
+
+  it('leaving while a search is out ends its overlay, and its late reply shows nothing', async () => {
+    const slow = held()
+    const s = await openSearch({ search: () => slow.promise })
+    await s.submit('山')
+    expect(shown()).toMatchObject({ kind: 'loading', title: '加载中' })
+    await navigateBack()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(shown()).toBeNull()
+    slow.settle(envelope(200, 'ok', { info: [], count_page: 0 }))
+    await flushPromises()
+    expect(shown()).toBeNull()
   })
 
   it.each([
