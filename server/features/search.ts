@@ -66,7 +66,7 @@ open('works/search', (ctx) => {
   const page = whole(body.page, 1, 1, 10_000)
   const limit = whole(body.limit, 6, 1, 50)
   const hits = worksPosts().filter((p) => !keyword || p.title.toLowerCase().includes(keyword))
-  if (ctx.uid !== null && keyword && page === 1) remember(ctx.uid, typed.trim())
+  if (ctx.uid !== null && keyword && page === 1) remember(ctx.uid, typed.trim().slice(0, 40))
   const count_page = Math.ceil(hits.length / limit)
   const info = hits.slice((page - 1) * limit, page * limit).map(row)
   return ok({ info, count_page })
