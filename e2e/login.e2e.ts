@@ -1,7 +1,10 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, loginAs } from './support'
+import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent } from './support'
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ page, request }) => {
+  await acceptConsent(page)
+  await resetServer(request)
+})
 
 const LOGIN = 'pages/users/login/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

@@ -1,7 +1,10 @@
 import { test, expect } from '@playwright/test'
-import { resetServer, expectTop, toast } from './support'
+import { resetServer, expectTop, toast, acceptConsent } from './support'
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ page, request }) => {
+  await acceptConsent(page)
+  await resetServer(request)
+})
 
 test('the offline page draws the shared bar: title, back button, fixed with its space kept', async ({ page }) => {
   await page.goto('/#/pages/not_defined/index')

@@ -68,6 +68,14 @@ export function requireFields(body: Record<string, any>, ...names: string[]): vo
 
 export const nowSec = () => Math.round(Date.now() / 1000)
 
+export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
+export const serverSetups: ServerSetup[] = []
+
+/** Plugins and plain (non-API) routes a feature needs, added when the server is built. */
+export function onServer(fn: ServerSetup): void {
+  serverSetups.push(fn)
+}
+
 /** How the server runs; set by buildServer before any route is called. */
 export const serverMode = { test: false }
 
@@ -75,12 +83,4 @@ export const serverMode = { test: false }
 export const testRoutes = new Map<string, (query: Record<string, string>) => unknown>()
 export function testRoute(path: string, handler: (query: Record<string, string>) => unknown): void {
   testRoutes.set(path, handler)
-}
-
-export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
-export const serverSetups: ServerSetup[] = []
-
-/** Plugins and plain (non-API) routes a feature needs, added when the server is built. */
-export function onServer(fn: ServerSetup): void {
-  serverSetups.push(fn)
 }

@@ -52,11 +52,9 @@ export async function loadPicture(src: string): Promise<Picture> {
   if (!res.ok) throw new Error(`picture ${res.status}`)
   const url = URL.createObjectURL(await res.blob())
   try {
-    const img = await imageFrom(url)
-    // decoded: the object URL is no longer needed
-    return img
+    return await imageFrom(url)
   } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 0)
+    URL.revokeObjectURL(url)
   }
 }
 

@@ -78,7 +78,7 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
   })
 }
 
-function describe(file: File): ChosenFile {
+function chosenFile(file: File): ChosenFile {
   return { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type, file }
 }
 
@@ -115,7 +115,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     const images = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
     if (!images.length) throw new ChooseCancel()
     const ready = sizes.includes('original') ? images : await Promise.all(images.map(compress))
-    const tempFiles = ready.map(describe)
+    const tempFiles = ready.map(chosenFile)
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   })
 }
@@ -143,7 +143,7 @@ export function chooseVideo(opts: { sourceType?: SourceType[] } = {}): Promise<C
   return pickFiles('video/*', false, sources.length === 1 && sources[0] === 'camera').then(async (files) => {
     const file = files.find((f) => !f.type || f.type.startsWith('video/'))
     if (!file) throw new ChooseCancel()
-    const chosen = describe(file)
+    const chosen = chosenFile(file)
     const meta = await videoMeta(chosen.path)
     return { ...chosen, tempFilePath: chosen.path, ...meta }
   })
