@@ -197,9 +197,12 @@ function mediaAddress(v: unknown): string {
 authed('works/works', (ctx) => {
   ownUid(ctx)
   const b = ctx.body
-  requireFields(b, 'title', 'content', 'category', 'type', 'url')
-  const title = String(b.title)
-  const content = String(b.content)
+  requireFields(b, 'category', 'type', 'url')
+  // blanks count as text here, as they do on the publishing page
+  const title = typeof b.title === 'string' ? b.title : ''
+  const content = typeof b.content === 'string' ? b.content : ''
+  if (!title) throw new ApiError('请填写标题')
+  if (!content) throw new ApiError('请填写正文')
   if (title.length > 100) throw new ApiError('标题不能超过100个字')
   const category = Number(b.category)
   if (!w().categories.some((c) => c.id === category)) throw new ApiError('请选择分类')
