@@ -1,0 +1,67 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app'
+
+let app: FastifyInstance
+
+async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/' + path,
+    headers: token ? { 'authori-zation': 'Bearer ' + token } : {},
+    payload: body,
+  })
+  return res.json() as { status: number; msg: string; data: any }
+}
+
+async function login(account: string) {
+  return (await call('login', { account, password: 'demo1234' })).data.token as string
+}
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true })
+})
+
+describe('search stand-in routes', () => {
+  it('pages a keyword with count_page and an empty page past the end', async () => {
+    const t = await login('13800000001')
+    const all = await call('works/search', { uid: 1, keyword: '', page: 1, limit: 6 }, t)
+    expect(all.status).toBe(200)
+    const total = all.data.count_page as number
+    expect(total).toBeGreaterThan(1)
+    const seen = new Set<number>()
+    for (let p = 1; p <= total; p++) {
+      const r = await call('works/search', { uid: 1, keyword: '', page: p, limit: 6 }, t)
+      expect(r.data.count_page).toBe(total)
+      for (const w of r.data.info) seen.add(w.id)
+      if (p < total) expect(r.data.info).toHaveLength(6)
+    }
+    expect(seen.size).toBeGreaterThan(6 * (total - 1))
+    const past = await call('works/search', { uid: 1, keyword: '', page: total + 1, limit: 6 }, t)
+    expect(past.data.info).toEqual([])
+
+    const none = await call('works/search', { uid: 1, keyword: '不存在的词语', page: 1, limit: 6 }, t)
+    expect(none.data).toEqual({ info: [], count_page: 0 })
+  })
+
+  it('records a keyword for the member the token names, newest first and once', async () => {
+    const t1 = await login('13800000001')
+    const t2 = await login('13800000002')
+    for (const k of ['咖啡', '山', '咖啡']) await call('works/search', { uid: 1, keyword: k, page: 1, limit: 6 }, t1)
+    await call('works/search', { uid: 1, keyword: '咖啡', page: 2, limit: 6 }, t1)
+    const mine = (await call('works/history', { uid: 1 }, t1)).data.map((e: { keyword: string }) => e.keyword)
+    expect(mine.slice(0, 2)).toEqual(['咖啡', '山'])
+    expect(mine.filter((k: string) => k === '咖啡')).toHaveLength(1)
+    expect((await call('works/history', { uid: 2 }, t2)).data).toEqual([])
+  })
+
+  it('refuses a uid naming someone else and gives no history logged out', async () => {
+    const t2 = await login('13800000002')
+    expect((await call('works/history', { uid: 1 }, t2)).status).not.toBe(200)
+    expect((await call('works/search', { uid: 1, keyword: '山', page: 1, limit: 6 }, t2)).status).not.toBe(200)
+    expect(await call('works/history', { uid: 0 })).toMatchObject({ status: 200, data: [] })
+    const want = await call('works/want_search')
+    expect(want.status).toBe(200)
+    expect(want.data.length).toBeGreaterThan(0)
+  })
+})
