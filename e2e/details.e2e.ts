@@ -34,7 +34,8 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   await expectTop(page, DETAILS)
   await expect(post(page)).toContainText(title)
   const info = (await serverLog(request, 'works/works_info'))[0]
-  expect(info.body).toEqual({ worksId: '998', uid: 1, lon: 'a', lat: 'a' })
+  // the home tab below has stored the phone's position by now
+  expect(info.body).toEqual({ worksId: '998', uid: 1, lon: 120.1551, lat: 30.2741 })
 
   // like and collect: the counts move once the server said yes
   const likes = Number(await t(page, 'like-num').innerText())

@@ -44,7 +44,8 @@ test('a member searches, pages to the end, meets the empty text and finds the wo
   await searchFor(page, '一')
   await expect(cards(page)).toHaveCount(6)
   const first = (await serverLog(request, 'works/search')).at(-1)!
-  expect(first.body).toEqual({ uid: 1, limit: 6, page: 1, keyword: '一', lon: 'a', lat: 'a', type: 1 })
+  // the home tab below has stored the phone's position by now
+  expect(first.body).toEqual({ uid: 1, limit: 6, page: 1, keyword: '一', lon: 120.1551, lat: 30.2741, type: 1 })
   expect(first.uid).toBe(1)
   await page.screenshot({ path: '/tmp/search-results.png' })
 
