@@ -37,3 +37,34 @@ test('an unknown address opens the entry page instead', async ({ page }) => {
   await page.goto('/#/pages/nowhere/index')
   await expectTop(page, 'pages/home/home')
 })
+
+test('with the network cut, a request puts the offline page over the tab and says so', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.locator('[data-feed="1"] .card')).toHaveCount(4)
+  await context.setOffline(true)
+  await page.locator('.tab-nav-item', { hasText: '美食' }).click()
+  await expectTop(page, 'pages/not_defined/index')
+  await expect(page.getByRole('heading', { name: '网络不可用' })).toBeVisible()
+  await expect(page.locator('[role="status"]')).toContainText('请先连接网络')
+  await context.setOffline(false)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/home/home')
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+})
+
+test('a page opened over a tab keeps the tab as it was when it closes', async ({ page }) => {
+  await page.goto('/')
+  const area = page.locator('[data-feed="1"] .plv-area')
+  await expect(page.locator('[data-feed="1"] .card')).toHaveCount(4)
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('[data-feed="1"] .card')).toHaveCount(8)
+  await area.evaluate((el) => el.scrollTo(0, 250))
+  // a visitor tapping a card is sent to the login page, above the tab
+  // dispatched: a click() would first scroll the card into view
+  await page.locator('[data-feed="1"] .card').nth(2).dispatchEvent('click')
+  await expectTop(page, 'pages/users/login/index')
+  await page.goBack()
+  await expectTop(page, 'pages/home/home')
+  await expect(page.locator('[data-feed="1"] .card')).toHaveCount(8)
+  expect(await area.evaluate((el) => el.scrollTop)).toBe(250)
+})

@@ -4,6 +4,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findPage, entryPage, type PageRow } from '@/pages'
 import { PageContext, type PageEntry, type Query } from './page'
+import OfflinePage from '../pages/not_defined/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -12,6 +13,8 @@ for (const [file, load] of Object.entries(import.meta.glob('../pages/**/*.vue'))
   const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
   if (findPage(path)) built.set(path, load as Loader)
 }
+// The offline page is in the first bundle: without network no chunk could load it.
+built.set('pages/not_defined/index', async () => ({ default: OfflinePage }))
 const loaders = new Map(built)
 
 /** tests register pages of their own */
