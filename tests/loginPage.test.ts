@@ -4,8 +4,9 @@ import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { registerPage } from '@/platform/nav'
 import { Cache } from '@/store/cache'
-import { envelope, fakeHttp, routes, type SentRequest } from './support/fakes'
-import { openPage, settle, topFrame } from './support/pages'
+import { envelope, routes } from './support/fakes'
+import { openPage, settle } from './support/pages'
+import { bodies, formControls, server } from './support/forms'
 
 const LOGIN = '/pages/users/login/index'
 let w: VueWrapper | undefined
@@ -15,27 +16,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Reply = ReturnType<typeof envelope> | 'no-reply' | Promise<ReturnType<typeof envelope>>
-/** the stand-in's answers by path; a path left out fails */
-function server(answers: Record<string, (r: SentRequest) => Reply>) {
-  return fakeHttp((r) => {
-    const path = r.url.replace(/^.*\/api\//, '').split('?')[0]
-    return answers[path]?.(r) ?? envelope(400, '未预期的请求 ' + path)
-  })
-}
 const key = () => envelope(200, 'ok', { key: 'k1' })
-const page = () => topFrame(w!)
-const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
-const tap = async (text: string) => {
-  const el = page()
-    .findAll('button, span')
-    .find((e) => e.text() === text)
-  if (!el) throw new Error('no control ' + text)
-  await el.trigger('click')
-  await settle()
-}
+const { page, input, tap } = formControls(() => w!)
 const toast = () => ({ title: ui.toastState.title, icon: ui.toastState.icon, kind: ui.toastState.kind })
-const bodies = (sent: SentRequest[], path: string) => sent.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
 
 describe('login page', () => {
   it('fetches the SMS key on mount and a grey button still runs its checks in both modes', async () => {

@@ -3,8 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { navigateTo, registerPage } from '@/platform/nav'
-import { envelope, fakeHttp, routes, type SentRequest } from './support/fakes'
-import { openPage, pageShown, settle, topFrame } from './support/pages'
+import { envelope, routes } from './support/fakes'
+import { openPage, pageShown } from './support/pages'
+import { bodies, formControls, server } from './support/forms'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -13,24 +14,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function server(answers: Record<string, (r: SentRequest) => ReturnType<typeof envelope>>) {
-  return fakeHttp((r) => {
-    const path = r.url.replace(/^.*\/api\//, '').split('?')[0]
-    return answers[path]?.(r) ?? envelope(400, '未预期的请求 ' + path)
-  })
-}
 const key = () => envelope(200, 'ok', { key: 'k9' })
-const page = () => topFrame(w!)
-const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
-const tap = async (text: string) => {
-  const el = page()
-    .findAll('button, span')
-    .find((e) => e.text() === text)
-  if (!el) throw new Error('no control ' + text)
-  await el.trigger('click')
-  await settle()
-}
-const bodies = (sent: SentRequest[], path: string) => sent.filter((r) => r.url.endsWith('/api/' + path)).map((r) => r.data)
+const { page, input, tap } = formControls(() => w!)
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
 
 /** a page opened on top of the login page, as the member reaches it */

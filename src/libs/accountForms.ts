@@ -1,7 +1,11 @@
 // The checks of the login, registration, password and phone-binding forms.
 // Each returns the notice of the first field that fails, top to bottom, or ""
-// when the form may be sent.
+// when the form may be sent. Also the sending step those forms share.
+import type { Ref } from 'vue'
 import { checkPhone } from '@/utils/validate'
+import { failureText } from '@/utils/request'
+import { Tips } from '@/utils/util'
+import { shopUserApi } from '@/api/shopUser'
 
 /** 5 to 16 letters, digits or "_" */
 export const isAccountName = (v: string) => /^[A-Za-z0-9_]{5,16}$/.test(v)
@@ -17,6 +21,14 @@ export function maskPhone(p: string): string {
 
 type Rule = [failed: boolean, notice: string]
 const first = (rules: Rule[]) => rules.find(([failed]) => failed)?.[1] ?? ''
+const codeRules = (captcha: string): Rule[] => [
+  [!captcha, '请填写验证码'],
+  [!isSmsCode(captcha), '请输入正确的验证码'],
+]
+const newPasswordRules = (password: string): Rule[] => [
+  [!password, '请填写密码'],
+  [!isRegisterPassword(password), '您输入的密码过于简单'],
+]
 
 export function phoneNotice(phone: string): string {
   return first([
@@ -37,24 +49,14 @@ export function passwordLoginNotice(f: { account: string; password: string; logi
 export function smsLoginNotice(f: { account: string; captcha: string; loginAg: boolean }): string {
   return (
     phoneNotice(f.account) ||
-    first([
-      [!f.captcha, '请填写验证码'],
-      [!isSmsCode(f.captcha), '请输入正确的验证码'],
-      [!f.loginAg, '请先同意用户协议'],
-    ])
+    first([...codeRules(f.captcha), [!f.loginAg, '请先同意用户协议']])
   )
 }
 
 export function registerNotice(f: { account: string; captcha: string; password: string; registerAg: boolean }): string {
   return (
     phoneNotice(f.account) ||
-    first([
-      [!f.captcha, '请填写验证码'],
-      [!isSmsCode(f.captcha), '请输入正确的验证码'],
-      [!f.password, '请填写密码'],
-      [!isRegisterPassword(f.password), '您输入的密码过于简单'],
-      [!f.registerAg, '请先同意协议'],
-    ])
+    first([...codeRules(f.captcha), ...newPasswordRules(f.password), [!f.registerAg, '请先同意协议']])
   )
 }
 
@@ -75,12 +77,7 @@ export function resetNotice(f: { phone: string; captcha: string; password: strin
 export function oldResetNotice(f: { account: string; captcha: string; password: string }): string {
   return (
     phoneNotice(f.account) ||
-    first([
-      [!f.captcha, '请填写验证码'],
-      [!isSmsCode(f.captcha), '请输入正确的验证码'],
-      [!f.password, '请填写密码'],
-      [!isRegisterPassword(f.password), '您输入的密码过于简单'],
-    ])
+    first([...codeRules(f.captcha), ...newPasswordRules(f.password)])
   )
 }
 
@@ -94,4 +91,31 @@ export function bindPhoneNotice(phone: string): string {
 
 export function bindNotice(f: { phone: string; captcha: string }): string {
   return bindPhoneNotice(f.phone) || first([[!f.captcha, '请填写验证码']])
+}
+
+/**
+ * One send of a form: nothing while `busy` (a second tap while the call runs),
+ * the notice when a check failed, else `run` with any failure shown as its notice.
+ */
+export async function sendForm(busy: Ref<boolean>, notice: string, run: () => Promise<unknown>): Promise<void> {
+  if (busy.value) return
+  if (notice) return Tips({ title: notice })
+  busy.value = true
+  try {
+    await run()
+  } catch (e) {
+    Tips({ title: failureText(e) })
+  } finally {
+    busy.value = false
+  }
+}
+
+/** the key the SMS-code request carries; a failure is shown and leaves `key` as it was */
+export async function loadSmsKey(key: Ref<string>): Promise<void> {
+  try {
+    const res = await shopUserApi.getCodeApi()
+    key.value = String(res.data?.key ?? '')
+  } catch (e) {
+    Tips({ title: failureText(e) })
+  }
 }
