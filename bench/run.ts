@@ -151,6 +151,8 @@ measures.push({
 })
 
 async function main() {
+  // an old server on the port would be measured instead of this build
+  if (await fetch(base + '/').then(() => true, () => false)) throw new Error(`port ${PORT} is in use; set BENCH_PORT`)
   execSync('npx vite build', { stdio: 'inherit' })
   const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), SHF_TEST_MODE: '1' }, stdio: 'ignore', detached: true })
   try {
@@ -176,7 +178,11 @@ async function main() {
     await browser.close()
   } finally {
     // npx runs the server as a child of its own: end the whole group
-    if (server.pid) process.kill(-server.pid)
+    try {
+      if (server.pid) process.kill(-server.pid)
+    } catch {
+      /* already gone */
+    }
   }
 }
 

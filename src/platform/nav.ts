@@ -9,7 +9,7 @@ import OfflinePage from '../pages/not_defined/index.vue'
 type Loader = () => Promise<{ default: Component }>
 
 const built = new Map<string, Loader>()
-for (const [file, load] of Object.entries(import.meta.glob('../pages/**/*.vue'))) {
+for (const [file, load] of Object.entries(import.meta.glob(['../pages/**/*.vue', '!../pages/not_defined/index.vue']))) {
   const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
   if (findPage(path)) built.set(path, load as Loader)
 }
