@@ -6,6 +6,8 @@ import { ApiError, authed, nowSec, ok, open, serverMode, testRoute } from '../co
 import { addSeed, issueToken, member, state, type Member, type State } from '../state'
 
 const CODE_LIFETIME = 10 * 60
+// wrong guesses a code survives; past them it is dropped, so six digits cannot be tried through
+const CODE_TRIES = 5
 const PHONE = /^1[3-9]\d{9}$/
 const SITE_TEL = '400-800-6688'
 
@@ -13,6 +15,7 @@ interface SmsCode {
   code: string
   type: string
   at: number
+  wrong?: number
 }
 
 const codes = (s: State = state) => s.smsCodes as Map<string, SmsCode>
@@ -45,9 +48,13 @@ function sendSms(phone: string, type: string): void {
   if (!serverMode.test) console.log(`[sms] ${phone.slice(0, 3)}****${phone.slice(7)}: ${code}`)
 }
 
-/** A code is good for its phone for ten minutes; it is used up by the call it served. */
+/** A code is good for its phone for ten minutes and a few wrong guesses; it is used up by the call it served. */
 function checkCode(phone: string, captcha: unknown): void {
   const c = codes().get(phone)
+  if (c && c.code !== text(captcha)) {
+    c.wrong = (c.wrong ?? 0) + 1
+    if (c.wrong >= CODE_TRIES) codes().delete(phone)
+  }
   if (!c || c.code !== text(captcha) || nowSec() - c.at > CODE_LIFETIME) throw new ApiError('验证码错误或已过期')
 }
 const useCode = (phone: string) => codes().delete(phone)
