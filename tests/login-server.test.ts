@@ -1,21 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
+import { startServer, type Harness } from './support/server'
 
-let app: FastifyInstance
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body })
-  return res.json() as { status: number; msg: string; data: any }
-}
+let s: Harness
+const call = (path: string, body: Record<string, unknown> = {}) => s.call(path, body)
 
 async function sentCode(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'GET', url: '/__test/sms?phone=' + phone })
+  const res = await s.raw({ method: 'GET', url: '/__test/sms?phone=' + phone })
   return res.json().code as string
 }
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true })
+  s = await startServer()
 })
 
 describe('SMS codes of the stand-in', () => {
@@ -30,7 +25,7 @@ describe('SMS codes of the stand-in', () => {
       expect(r.status).toBe(400)
     }
     const late = await call('register/reset', { account: phone, captcha: code, password: 'guess123', code: '' })
-    expect(late).toMatchObject({ status: 400, msg: '验证码错误或已过期' })
+    expect(late).toMatchObject({ status: 400, msg: '验证码错误次数过多，请稍后再试' })
     expect((await call('login', { account: phone, password: 'demo1234' })).status).toBe(200)
   })
 
