@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resetAreas } from './areas'
-import { ApiError, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
+import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
 import { refusal, type Envelope } from './errors'
 import { Input, jsonDepth, type Body } from './input'
 import { accounts, sessionOf } from './features/accounts/state'
@@ -77,6 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   serverMode.publicBase = publicBaseOf(opts.publicBase ?? process.env.PUBLIC_BASE)
   serverMode.maxPicture = opts.maxPicture ?? 10 * 1024 * 1024
   serverMode.maxVideo = opts.maxVideo ?? 50 * 1024 * 1024
+  clock.offsetSec = 0
   resetAreas()
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   const log: LogEntry[] = []
@@ -145,9 +146,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.testMode) {
     app.post('/__test/reset', async () => {
+      clock.offsetSec = 0
       resetAreas()
       log.length = 0
       fails.clear()
+      return { ok: true }
+    })
+    app.post('/__test/clock', async (req) => {
+      clock.offsetSec += new Input((req.body ?? {}) as Body).int('seconds', { min: 0, max: 366 * 86400 })
       return { ok: true }
     })
     app.get('/__test/log', async () => log)

@@ -55,7 +55,9 @@ export function ownUid(ctx: Ctx): void {
   if (u !== null && u !== ctx.uid) throw new ApiError('无权操作', 403)
 }
 
-export const nowSec = () => Math.round(Date.now() / 1000)
+/** Tests may move the server's clock forward (test mode only), e.g. past the pause between two SMS codes. */
+export const clock = { offsetSec: 0 }
+export const nowSec = () => Math.round(Date.now() / 1000) + clock.offsetSec
 
 export interface ServerConfig {
   test: boolean

@@ -57,3 +57,29 @@ export async function startServer(opts: ServerOptions = {}): Promise<Harness> {
     },
   }
 }
+
+import { accounts } from '../../server/features/accounts/state'
+import { works } from '../../server/features/works/state'
+import { details } from '../../server/features/details/state'
+import { search } from '../../server/features/search/state'
+import { uploads } from '../../server/features/uploads/state'
+import { ledgerOf } from '../../server/features/wallet/money'
+
+/** Everything a request could change, as one comparable text. */
+export function snapshot(): string {
+  const plain = (v: unknown): unknown => (v instanceof Map ? [...v.entries()].map(plain) : v instanceof Set ? [...v] : Array.isArray(v) ? v.map(plain) : v)
+  const a = accounts()
+  return JSON.stringify({
+    members: a.members,
+    sessions: plain(a.sessions),
+    codes: plain(a.codes),
+    works: works(),
+    follows: plain(works().follows),
+    replies: details().replies,
+    likes: plain(details().likes),
+    given: details().given,
+    history: plain(search().history),
+    uploads: uploads().records,
+    ledger: a.members.map((m) => ledgerOf(m.uid)),
+  })
+}

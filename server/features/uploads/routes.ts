@@ -66,7 +66,7 @@ async function store(part: MultipartFile, allow: Kind[]): Promise<Stored> {
       if (type && size > limitOf(type.kind)) throw tooLarge(type.kind)
       await out.write(chunk)
     }
-    if (part.file.truncated) throw new ApiError('文件过大')
+    if (part.file.truncated) throw type ? tooLarge((type as { kind: Kind }).kind) : new ApiError('文件过大')
     const t = type ?? judge()
     await out.close()
     const file = `${base}.${t.ext}`
@@ -76,6 +76,8 @@ async function store(part: MultipartFile, allow: Kind[]): Promise<Stored> {
     part.file.resume()
     await out.close().catch(() => undefined)
     await unlink(partial).catch(() => undefined)
+    // the multipart reader's own cut-off, at the largest limit: say which kind was too large
+    if (type && (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge((type as { kind: Kind }).kind)
     throw e
   }
 }
