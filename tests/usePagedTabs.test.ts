@@ -253,7 +253,7 @@ describe('end tests', () => {
 
   it('further reply fields are taken from every page', async () => {
     const seen: unknown[] = []
-    const tabs = usePagedTabs({ tabs: [{}], end: 'count', onReply: (r) => seen.push(r.data.user_info) })
+    const tabs = usePagedTabs({ tabs: [{}], end: 'count', onReply: (r) => seen.push((r.data as { user_info?: unknown }).user_info) })
     const sent: ((r: ReplyEnvelope) => void)[] = []
     const list = fakeList(10, (p) => tabs.load(p, () => new Promise((r) => sent.push(r))))
     tabs.onInit(list.c)

@@ -1,5 +1,5 @@
 // One app-wide event channel.
-type Handler = (...args: any[]) => void
+type Handler = (...args: unknown[]) => void
 
 const handlers = new Map<string, Set<Handler>>()
 

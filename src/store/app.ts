@@ -18,7 +18,7 @@ function cachedLogin(): { token: string; uid: number } {
 export const useAppStore = defineStore('app', {
   state: () => {
     const { token, uid } = cachedLogin()
-    return { token, uid, userInfo: null as Record<string, any> | null }
+    return { token, uid, userInfo: null as Record<string, unknown> | null }
   },
   getters: {
     isLogin: (s): boolean => !!s.token,
@@ -42,7 +42,7 @@ export const useAppStore = defineStore('app', {
     UPDATE_LOGIN(token: string) {
       this.token = token
     },
-    UPDATE_USERINFO(info: Record<string, any>) {
+    UPDATE_USERINFO(info: Record<string, unknown>) {
       this.userInfo = info
     },
   },

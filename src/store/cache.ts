@@ -3,9 +3,9 @@ import { getStorageSync, setStorageSync, removeStorageSync, hasStorageSync } fro
 
 export type CacheValue = string | number | boolean | Record<string, unknown> | unknown[] | null
 
-function get(key: string): any
-function get<T = Record<string, any>>(key: string, asObject: true): T | ''
-function get(key: string, asObject?: boolean): any {
+function get<T = unknown>(key: string): T | ''
+function get<T = Record<string, unknown>>(key: string, asObject: true): T | ''
+function get(key: string, asObject?: boolean): unknown {
   const v = getStorageSync(key)
   if (v === '' || v === null || v === undefined) return ''
   if (!asObject) return v

@@ -6,7 +6,7 @@ import { getCurrentPages, redirectTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { toLogin, checkLogin } from '@/libs/login'
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   status: number | string
   msg: string
   data: T
@@ -74,7 +74,7 @@ function baseRequest<T>(path: string, method: HttpMethod, data: RequestData, opt
   )
 }
 
-type Op = <T = any>(path: string, data?: RequestData, opts?: RequestOptions) => Promise<ReplyEnvelope<T>>
+type Op = <T = unknown>(path: string, data?: RequestData, opts?: RequestOptions) => Promise<ReplyEnvelope<T>>
 const op =
   (method: HttpMethod): Op =>
   (path, data, opts) =>

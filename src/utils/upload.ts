@@ -13,9 +13,9 @@ export const IMAGE_SIZE_LIMIT = 1_000_000
 /** longest 403 text shown in a toast */
 const REPLY_TEXT_MAX = 60
 
-export type UploadSuccess = (res: ReplyEnvelope) => void
+export type UploadSuccess = (res: ReplyEnvelope<Record<string, unknown>>) => void
 export type UploadFailure = (res?: ReplyEnvelope | Record<string, never>) => void
-export type VideoSuccess = (res: ReplyEnvelope, duration: number) => void
+export type VideoSuccess = (res: ReplyEnvelope<Record<string, unknown>>, duration: number) => void
 
 export interface UploadOneOptions {
   url?: string
@@ -56,7 +56,7 @@ export function plainReplyText(body: string, max = REPLY_TEXT_MAX): string {
   return chars.length > max ? chars.slice(0, max).join('') + '…' : text
 }
 
-type Verdict = { ok: true; env: ReplyEnvelope } | { ok: false; env: ReplyEnvelope | Record<string, never> } | { shown: string }
+type Verdict = { ok: true; env: ReplyEnvelope<Record<string, unknown>> } | { ok: false; env: ReplyEnvelope | Record<string, never> } | { shown: string }
 
 /** Reads an upload's reply: a 403 is shown as text, else the body is the envelope. */
 export function readUploadReply(res: UploadResponse, failText: string): Verdict {
@@ -70,7 +70,7 @@ export function readUploadReply(res: UploadResponse, failText: string): Verdict 
   }
   if (parsed === null) parsed = {}
   if (typeof parsed !== 'object' || Array.isArray(parsed)) return { shown: failText }
-  const env = parsed as ReplyEnvelope
+  const env = parsed as ReplyEnvelope<Record<string, unknown>>
   if (env.status === 200 || env.status === '200') return { ok: true, env }
   return { ok: false, env: env as ReplyEnvelope | Record<string, never> }
 }
@@ -87,7 +87,7 @@ async function send(path: unknown, files: UploadPart[], filename: string, failTe
   return readUploadReply(res, failText)
 }
 
-function settle(v: Verdict, onOk: (env: ReplyEnvelope) => void, onFail?: UploadFailure): void {
+function settle(v: Verdict, onOk: (env: ReplyEnvelope<Record<string, unknown>>) => void, onFail?: UploadFailure): void {
   if ('shown' in v) return Tips({ title: v.shown })
   if (v.ok) return onOk(v.env)
   onFail?.(v.env)
