@@ -80,8 +80,9 @@ async function packaged(): Promise<ChromiumLaunch> {
   env.LD_LIBRARY_PATH = env.LD_LIBRARY_PATH ? `${lib}:${env.LD_LIBRARY_PATH}` : lib
   // a machine without fontconfig's own setup still gets the package's fonts
   if (!existsSync('/etc/fonts/fonts.conf') && !env.FONTCONFIG_PATH) env.FONTCONFIG_PATH = join(dir, 'fonts')
-  // the package's build is a headless shell built for sandboxless containers
-  return { executablePath: join(dir, 'chromium'), args: [...commonArgs, '--no-sandbox', '--no-zygote'], env, source: 'npm package' }
+  // the package's build is a headless shell made for containers without a zygote
+  // (Playwright itself passes --no-sandbox)
+  return { executablePath: join(dir, 'chromium'), args: [...commonArgs, '--no-zygote'], env, source: 'npm package' }
 }
 
 export async function findChromium(): Promise<ChromiumLaunch> {
