@@ -316,7 +316,7 @@ describe('search page: chips, box and the rows the details page may prune', () =
     await s.submit('山')
     const exposed = s.entry.$vm as { worksList: WorksItem[] }
     expect(Object.keys(exposed).filter((k) => !k.startsWith('$') && !k.startsWith('_'))).toEqual(['worksList'])
-    exposed.worksList = exposed.worksList.filter((r: WorksItem) => r.id !== 1)
+    exposed.worksList = (exposed.worksList as WorksItem[]).filter((r: WorksItem) => r.id !== 1)
     await flushPromises()
     expect(s.titles()).toEqual(['帖子2'])
     exposed.worksList = []
