@@ -38,8 +38,8 @@ export interface PagedListOptions<T, K = unknown> {
   clearOnReset?: boolean
   /** joins the rows of a later page to those on show (default: append) */
   merge?: (shown: T[], got: T[]) => T[]
-  /** a current page has been applied */
-  onPage?: (res: PageResult<T>, page: PageWanted, key: K) => void
+  /** a current reply has been applied; null when it changed nothing */
+  onPage?: (res: PageResult<T> | null, page: PageWanted, key: K) => void
   /** a current page failed (a stale failure is never reported) */
   onError?: (error: unknown, page: PageWanted) => void
   /** the query the first page is asked for */
@@ -131,6 +131,7 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
       wanted = page.value
       loading.value = false
       refreshing.value = false
+      opts.onPage?.(null, want, k)
       return
     }
     const got = Array.isArray(res.rows) ? res.rows : []
