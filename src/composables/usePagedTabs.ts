@@ -4,6 +4,7 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import type { ReplyEnvelope } from '@/utils/request'
 import { failureText } from '@/utils/request'
 import { showToast } from '@/platform/ui'
+import { usePagedList } from './usePagedList'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 
 export interface CateTab<T> {
@@ -30,6 +31,13 @@ export interface PagedTabsOptions<T> {
   onReply?: (res: ReplyEnvelope, tab: CateTab<T>, index: number) => void
   /** how a failure is shown */
   notice?: (text: string) => void
+  /**
+   * With a page size and the call of one page, the tabs make their own list
+   * for `<paged-list-view :list>`; without, the view hands its controller over
+   * through `onInit` and its page wants go through `load`.
+   */
+  size?: number
+  send?: (tab: CateTab<T>, index: number, page: PageWanted) => Promise<ReplyEnvelope>
 }
 
 const plainNotice = (title: string) => {
@@ -137,5 +145,9 @@ export function usePagedTabs<T = unknown>(opts: PagedTabsOptions<T>) {
     list?.resetUpScroll()
   }
 
-  return { cateList, activeCate, preIndex, goods, onInit, load, changeCate, pullDown, controller: () => list }
+  const send = opts.send
+  const own = opts.size && send ? usePagedList<T>({ size: opts.size, onWant: (p) => load(p, (tab, i) => send(tab, i, p)) }) : null
+  if (own) onInit(own.controller)
+
+  return { cateList, activeCate, preIndex, goods, onInit, load, changeCate, pullDown, controller: () => list, list: own }
 }
