@@ -11,7 +11,6 @@ export const COMMENT_HINT = '说点什么吧'
 const PAGE_SIZE = 6
 
 const fail = (title: string) => showToast({ title, icon: 'none', mask: true })
-const isOk = (res: { status: unknown }) => Number(res?.status) === 200
 
 export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDetail | null>; uid: () => number }) {
   const isComment = ref(false)
@@ -21,7 +20,6 @@ export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDe
     end: 'count',
     async fetch(p) {
       const res = await worksApi.replyList({ worksId: opts.worksId.value, limit: PAGE_SIZE, page: p.num })
-      if (!isOk(res)) throw { msg: res?.msg || '加载失败' }
       const d = res.data
       // no comments yet: nothing changes, so the next opening asks page 1 again
       if (!Number(d?.total)) return null
@@ -100,7 +98,6 @@ export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDe
       const base = { uid: opts.uid(), worksId: opts.worksId.value, content: message.value }
       if (answer) {
         const res = await worksApi.toReply({ ...base, reply_id: reply_id.value as string | number })
-        if (!isOk(res)) return fail(res?.msg || '回复失败')
         showToast({ title: '回复成功', icon: 'success', mask: true })
         const r = res.data?.data
         if (r && typeof r === 'object') {
@@ -109,7 +106,6 @@ export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDe
         counted()
       } else {
         const res = await worksApi.sendReply(base)
-        if (!isOk(res)) return fail(res?.msg || '评论失败')
         showToast({ title: '评论成功', icon: 'success', mask: true })
         const c = res.data?.data
         if (commentList.value.length && c && typeof c === 'object') commentList.value.unshift({ ...c, lower: Array.isArray(c.lower) ? c.lower : [] })
