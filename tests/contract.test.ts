@@ -30,11 +30,11 @@ const notYetServed: EndpointName[] = [
   'binding', 'withdraw', 'agree', 'lst', 'shield_works',
   'getMeetIndex', 'getBlindInfo', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'orderAppPay', 'appPayZfb', 'paymentWX', 'paymentALI',
-  'userEdit', 'getMenuList', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
-  'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
+  'getMenuList',
+  'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
-  'getCity', 'getCoupons', 'setCouponReceive', 'getUserCoupons', 'getIndexData', 'pink', 'getArticleHotList',
+  'getCoupons', 'setCouponReceive', 'getUserCoupons', 'getIndexData', 'pink', 'getArticleHotList',
   'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
 ]
 

@@ -41,6 +41,14 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
   ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
   ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+  ['a deletion of another member’s address', 'address/del', { id: 1 }, true, 400, '地址不存在'],
+  ['a default of another member’s address', 'address/default/set', { id: 1 }, true, 400, '地址不存在'],
+  ['an edit of another member’s address', 'address/edit', { id: 1, real_name: '禾小朔', phone: '13800000001', detail: '1 号', address: { province: '浙江省', city: '杭州市', district: '西湖区', city_id: 330100 } }, true, 400, '地址不存在'],
+  ['an address id list', 'address/del', { id: [1, 2] }, true, 400, '参数 id 类型错误'],
+  ['an address region list', 'address/edit', { id: 0, real_name: '禾小朔', phone: '13800000001', detail: '1 号', address: ['浙江省'] }, true, 400, '请选择所在地区'],
+  ['an object city id', 'address/edit', { id: 0, real_name: '禾小朔', phone: '13800000001', detail: '1 号', address: { province: '浙江省', city: '杭州市', district: '西湖区', city_id: { v: 1 } } }, true, 400, '参数 city_id 类型错误'],
+  ['an object nickname', 'user/edit', { nickname: { toString: 1 }, avatar: '', sex: 1 }, true, 400, '参数 nickname 类型错误'],
+  ['a text sex', 'user/edit', { nickname: '禾', avatar: '', sex: '男' }, true, 400, '参数 sex 超出范围'],
 ]
 
 describe('hostile bodies', () => {
