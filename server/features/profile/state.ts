@@ -111,7 +111,7 @@ export const profile = area<ProfileState>(() => ({
     [1, 2],
     [4, 3],
   ]),
-  progress: new Map([
+  progress: new Map<number, Record<string, number>>([
     [1, { 累计消费: 268, 签到天数: 12, 邀请好友: 1 }],
     [4, { 累计消费: 820, 签到天数: 31, 邀请好友: 9, 发布作品: 12 }],
   ]),
