@@ -49,7 +49,7 @@ function sendSms(phone: string, type: string): void {
 }
 
 /** A code is good for its phone for ten minutes and a few wrong guesses; it is used up by the call it served. */
-function checkCode(phone: string, captcha: unknown): void {
+export function checkCode(phone: string, captcha: unknown): void {
   const c = codes().get(phone)
   if (c && c.code !== text(captcha)) {
     c.wrong = (c.wrong ?? 0) + 1
@@ -57,7 +57,7 @@ function checkCode(phone: string, captcha: unknown): void {
   }
   if (!c || c.code !== text(captcha) || nowSec() - c.at > CODE_LIFETIME) throw new ApiError('验证码错误或已过期')
 }
-const useCode = (phone: string) => codes().delete(phone)
+export const useCode = (phone: string) => codes().delete(phone)
 
 function checkNewPassword(password: string): void {
   if (password.length < 6 || password.length > 16) throw new ApiError('密码长度为6-16位')
@@ -115,14 +115,16 @@ export function userInfoOf(m: Member): Record<string, unknown> {
 open(shopPaths.getCodeApi, () => ok({ key: randomBytes(16).toString('hex') }))
 
 // type "register" wants a new number, "login" and the reset pages (no type) a known one
-open(shopPaths.registerVerify, ({ body }) => {
+// a logged-in member's phone change sends type "" for its old and its new number; the change routes judge them
+open(shopPaths.registerVerify, ({ body, uid }) => {
   const phone = text(body.phone)
   const type = text(body.type)
+  const changing = body.type === '' && uid !== null
   if (!PHONE.test(phone)) throw new ApiError('请输入正确的手机号码')
   const known = !!byPhone(phone)
   if (type === 'register' && known) throw new ApiError('该手机号已注册')
-  if (type !== 'register' && !known) throw new ApiError('该手机号未注册')
-  sendSms(phone, type || 'reset')
+  if (!changing && type !== 'register' && !known) throw new ApiError('该手机号未注册')
+  sendSms(phone, changing ? 'change' : type || 'reset')
   return ok([], '验证码已发送')
 })
 
