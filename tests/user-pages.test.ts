@@ -95,6 +95,18 @@ describe('the personal centre tab', () => {
     expect(sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(['user', 'menu/user'])
   })
 
+  it('shown while a notice is up (a login just ended here) keeps the notice instead of its loading overlay', async () => {
+    login()
+    server({ user: () => record(), 'menu/user': menus([]) })
+    w = await openPage('/pages/home/home')
+    await switchTab('/pages/user/index')
+    ui.showToast({ title: '登录成功', icon: 'success' })
+    await pageShown(w)
+    await settle()
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: '登录成功' })
+    expect(tab().find('.nickname').text()).toBe('禾小朔')
+  })
+
   it('a failed record ends the loading with its text and asks for no menus', async () => {
     login()
     const sent = await openTab({ user: () => envelope(500, '服务器开小差了') })
