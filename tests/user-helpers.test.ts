@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildMenus, formatCacheSize, keepingKeys, mobileFilter, nonZero, oneAtATime, visibleMenus, withParam } from '@/components/user/helpers'
+import { buildMenus, formatCacheSize, keepingKeys, mobileFilter, nonZero, visibleMenus, withParam } from '@/components/user/helpers'
 
 describe('cache size text', () => {
   it.each([
@@ -96,17 +96,4 @@ describe('clearing the cache', () => {
     })).rejects.toThrow('io')
     expect(localStorage.getItem('has_read_privacy')).toBe('true')
   })
-})
-
-it('a guarded action ignores calls while one runs, and runs again after it ended', async () => {
-  const run = oneAtATime()
-  let calls = 0
-  let release!: () => void
-  const first = run(() => new Promise<void>((r) => ((calls++), (release = r))))
-  await run(async () => void calls++)
-  expect(calls).toBe(1)
-  release()
-  await first
-  await run(async () => void calls++)
-  expect(calls).toBe(2)
 })

@@ -1,30 +1,28 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
-import { payPasswordCheckedWithin } from '../server/features/usercentre'
+import { startServer, type Harness, type Reply } from './support/server'
+import { payPasswordCheckedWithin } from '../server/features/usercentre/state'
+import { clock } from '../server/core'
 
-let app: FastifyInstance
+let s: Harness
 let token = ''
 
-type Reply = { status: number; msg: string; data: any }
-
-async function call(path: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST', tok = token): Promise<Reply> {
-  const headers = tok ? { 'authori-zation': 'Bearer ' + tok } : undefined
-  const res = await app.inject({ method, url: '/api/' + path, payload: method === 'POST' ? body : undefined, headers })
-  return res.json() as Reply
-}
+const call = (path: string, body: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST', tok = token): Promise<Reply> =>
+  s.call(path, body, tok || undefined, method)
 
 async function loginAs(account: string): Promise<string> {
   return (await call('login', { account, password: 'demo1234' }, 'POST', '')).data.token
 }
 
 async function codeFor(phone: string): Promise<string> {
+  // past the pause the stand-in keeps between two codes for one number
+  clock.offsetSec += 61
   expect((await call('register/verify', { phone, type: '', key: 'k', code: '' })).status).toBe(200)
-  return (await app.inject({ method: 'GET', url: '/__test/sms?phone=' + phone })).json().code
+  return (await s.raw({ method: 'GET', url: '/__test/sms?phone=' + phone })).json().code
 }
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true })
+  clock.offsetSec = 0
+  s = await startServer()
   token = await loginAs('13800000001')
 })
 
@@ -121,7 +119,7 @@ describe('switches and feedback', () => {
     expect(await call('user/feedback', { uid: 1, content: 'x'.repeat(501), images: '' })).toMatchObject({ status: 400 })
     expect(await call('user/feedback', { uid: 1, content: '好', images: 'http://elsewhere/a.png' })).toMatchObject({ msg: '图片不存在' })
     expect((await call('user/feedback', { uid: 1, content: '希望增加夜间模式', images: '' })).status).toBe(200)
-    const rows = (await app.inject({ method: 'GET', url: '/__test/feedback' })).json()
+    const rows = (await s.raw({ method: 'GET', url: '/__test/feedback' })).json()
     expect(rows).toMatchObject([{ uid: 1, content: '希望增加夜间模式', images: [] }])
   })
 })

@@ -2,7 +2,7 @@
 // they lead, the masked phone, the cache size text and opening a page on top.
 import { navigateTo } from '@/platform/nav'
 import { getStorageSync, hasStorageSync, setStorageSync } from '@/platform/storage'
-import { Tips } from '@/utils/util'
+import { Tips } from '@/utils/tips'
 
 export interface ServiceEntry {
   pic: string
@@ -87,22 +87,5 @@ export async function keepingKeys(keys: readonly string[], clear: () => Promise<
     await clear()
   } finally {
     for (const [k, v] of kept) if (!hasStorageSync(k)) setStorageSync(k, v)
-  }
-}
-
-/**
- * A guard for a button whose call must not run twice at once: `run` does
- * nothing while an earlier run has not finished.
- */
-export function oneAtATime() {
-  let running = false
-  return async function run(fn: () => Promise<unknown>): Promise<void> {
-    if (running) return
-    running = true
-    try {
-      await fn()
-    } finally {
-      running = false
-    }
   }
 }
