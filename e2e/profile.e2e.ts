@@ -8,6 +8,14 @@ const FORM = 'pages/users/user_address/index'
 const VIP = 'pages/users/user_vip/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
+const MINE = 'pages/user/index'
+
+async function openMine(page: Page) {
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
+  await expectTop(page, MINE)
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -53,9 +61,13 @@ async function pickRegion(page: Page, names: [string, string, string]) {
   await page.locator('.van-picker__confirm').click()
 }
 
-test('the member changes avatar, nickname, sex and region, and the server keeps them', async ({ page, request }) => {
+test('from "我的" the member changes avatar, nickname, sex and region, and sees them back on "我的"', async ({ page, request }) => {
   await loginAs(page, request)
-  await page.goto('/#/' + INFO)
+  await openMine(page)
+  const mine = frameOf(page, MINE)
+  await expect(mine.locator('.nickname')).toHaveText('禾小朔')
+  await mine.locator('.card').click()
+  await expectTop(page, INFO)
   const f = frameOf(page, INFO)
   await expect(f.getByPlaceholder('输入昵称')).toHaveValue('禾小朔')
   await expect(f.locator('[data-test=city-data]')).toHaveText('请选择所在省市区')
@@ -76,8 +88,9 @@ test('the member changes avatar, nickname, sex and region, and the server keeps 
   await expect(notice(page)).toHaveText('修改成功')
   const [saved] = await serverLog(request, 'user/edit')
   expect(saved.body).toMatchObject({ nickname: '禾小朔二号', sex: 2, province: '广东省', city: '深圳市', district: '福田区', avatar: expect.stringMatching(/^\/uploads\//) })
-  // the page goes back after the toast: here it was the only page, so back leads home
-  await expectTop(page, 'pages/home/home')
+  await expectTop(page, MINE)
+  await expect(mine.locator('.nickname')).toHaveText('禾小朔二号')
+  await expect(mine.locator('.avatar-img')).toHaveAttribute('src', saved.body.avatar)
 })
 
 test('a region without cities leaves city and district empty, and the picker reopens at the first province', async ({ page, request }) => {
@@ -136,9 +149,12 @@ test('the address pages send a logged-out member to login', async ({ page }) => 
   }
 })
 
-test('the member adds two addresses, makes the second default, edits one and deletes one', async ({ page, request }) => {
+test('through settings the member adds two addresses, makes the second default, edits one and deletes one', async ({ page, request }) => {
   await loginAs(page, request)
-  await page.goto('/#/' + LIST)
+  await openMine(page)
+  await frameOf(page, MINE).getByRole('button', { name: '设置' }).click()
+  await frameOf(page, 'pages/user/setting/setting').getByRole('button', { name: '收货地址管理' }).click()
+  await expectTop(page, LIST)
   const list = frameOf(page, LIST)
   await expect(list.locator('.no-address img')).toBeVisible()
   await page.screenshot({ path: '/tmp/profile-e2e-empty.png' })
@@ -234,9 +250,11 @@ test('a failed address page shows nothing and the next show asks again', async (
   await expect(list.locator('.no-address img')).toBeVisible()
 })
 
-test('the member levels page shows the cards and the requirements with their help', async ({ page, request }) => {
+test('the member levels open from the service entry on "我的", with the cards, the requirements and their help', async ({ page, request }) => {
   await loginAs(page, request)
-  await page.goto('/#/' + VIP)
+  await openMine(page)
+  await frameOf(page, MINE).locator('.services .grid-name', { hasText: '会员中心' }).click()
+  await expectTop(page, VIP)
   const f = frameOf(page, VIP)
   await expect(f.locator('[data-test=vip-card]')).toHaveCount(4)
   const front = f.locator('[data-test=vip-card].front')
