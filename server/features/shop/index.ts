@@ -1,0 +1,4 @@
+// The shop: catalogue, cart adds and coupons.
+import './catalogue'
+import './cart'
+import './coupons'
