@@ -93,7 +93,7 @@ describe('coupon centre', () => {
     let release!: (r: Reply) => void
     const sent = await open('/pages/users/user_get_coupon/index', {
       coupons: () => envelope(200, 'ok', many(1, 4)),
-      'coupon/receive': () => new Promise((r) => (release = r)),
+      'coupon/receive': () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Reply) => void)),
     })
     const third = () => cards()[2]
     await third().find('.cc-btn').trigger('click')
