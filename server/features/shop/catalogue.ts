@@ -140,7 +140,6 @@ function seedProducts(): Product[] {
     price: 25900,
     vip_price: 24900,
     ot_price: 39900,
-    activity: [{ type: '1', id: 201, time: 1_900_000_000 }, { type: '2', id: 202 }, { type: '3', id: 203 }],
     reviews: [
       { nickname: '山间晚风', avatar: '', star: 5, comment: '颜色很正，M 码刚好。', pics: [pic(1, true), pic(4)], add_time: '2026-12-01 09:12', suk: 'M,红' },
     ],
@@ -158,6 +157,8 @@ function seedProducts(): Product[] {
     ],
     reviews: [],
   })
+  // a product in all three promotions
+  list[4].activity = [{ type: '1', id: 201, time: 1_900_000_000 }, { type: '2', id: 202 }, { type: '3', id: 203 }]
   // a product whose share code cannot be had, and a product with a video
   list[2].code_base = ''
   list[3].video_link = '/static/works/clip.mp4'
