@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import recommend from '@/components/shop/recommend.vue'
 import GoodList from '@/components/shop/GoodList.vue'
 import countDown from '@/components/shop/countDown.vue'
-import { badgeOf, showVip } from '@/components/shop/cards'
+import { badgeOf, discountNum, showVip } from '@/components/shop/cards'
 import { couponKind, validity } from '@/components/shop/coupons'
 import { pageTitleOf, promoUrl, setDomain, shareLink } from '@/components/shop/goodsDetail'
 import { timeLeft } from '@/composables/useCountdown'
@@ -24,6 +24,10 @@ describe('card badges and member prices', () => {
     'vip_price %j shown: %s',
     (v, shown) => expect(showVip(v)).toBe(shown),
   )
+
+  it.each([
+    [50, 100, '5'], [88, 100, '8.8'], ['29.90', '99.00', '3'], [1, 3, '3.3'], [10, 0, ''], [10, '', ''], ['x', 100, ''],
+  ])('a seckill price %j against %j shows %j before "折起"', (price, ot, out) => expect(discountNum(price, ot)).toBe(out))
 
   it('the grid keeps its title without cards and shows the location mark even without a distance', () => {
     const empty = mount(recommend, { props: { hostProduct: [] } })
