@@ -49,6 +49,8 @@ interface Setup {
   add?: (r: SentRequest) => Reply
   coupons?: () => Reply
   count?: number
+  collect?: () => Reply
+  receive?: () => Reply
 }
 
 async function open(s: Setup = {}, url = '/pages/goods_details/index?id=1') {
@@ -66,6 +68,9 @@ async function open(s: Setup = {}, url = '/pages/goods_details/index?id=1') {
     user: () => envelope(200, 'ok', { uid: 1, nickname: '禾小朔' }),
     'cart/count': () => envelope(200, 'ok', { count: s.count ?? 2 }),
     'cart/add': s.add ?? (() => envelope(200, 'ok', { cartId: '77' })),
+    'collect/add': s.collect ?? (() => envelope(200, '收藏成功')),
+    'collect/del': s.collect ?? (() => envelope(200, '取消收藏成功')),
+    'coupon/receive': s.receive ?? (() => envelope(200, '领取成功')),
   })
   w = await openPage(url)
   await settle(10)
@@ -175,6 +180,60 @@ describe('product page: buying', () => {
     await tap('加入购物车')
     expect(routes().at(-1)).toBe('pages/users/login/index')
     expect(bodies(sent, 'cart/add')).toEqual([])
+  })
+})
+
+describe('product page: the rest of the page', () => {
+  it('a recommended seckill card replaces the page with that promotion; a plain card with the product', async () => {
+    registerPage('pages/activity/goods_seckill_details/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+    await open({ detail: () => envelope(200, 'ok', product({ good_list: [card(2, { type: '1', id: 31, time: 1700 }), card(3)] })) })
+    await page().findAll('.gd-rec-card')[0].trigger('click')
+    await settle(10)
+    expect(routes()).toEqual(['pages/home/home', 'pages/activity/goods_seckill_details/index'])
+    expect(getCurrentPages().at(-1)!.query).toEqual({ id: '31', time: '1700', status: '1' })
+  })
+
+  it('the collect switch flips on success only and leads a visitor to login', async () => {
+    const sent = await open()
+    const star = () => page().findAll('.gd-foot-item')[1]
+    await star().trigger('click')
+    await settle()
+    expect(bodies(sent, 'collect/add')).toEqual([{ id: 1 }])
+    expect(star().attributes('aria-pressed')).toBe('true')
+    await star().trigger('click')
+    await settle()
+    expect(bodies(sent, 'collect/del')).toEqual([{ id: 1 }])
+    expect(star().attributes('aria-pressed')).toBe('false')
+    w!.unmount()
+    const failing = await open({ collect: () => envelope(400, '操作失败') })
+    await star().trigger('click')
+    await settle()
+    expect(bodies(failing, 'collect/add')).toHaveLength(1)
+    expect(star().attributes('aria-pressed')).toBe('false')
+  })
+
+  it('the coupon row opens the sheet with a fresh list; receiving there closes the sheet and asks the row's coupons again', async () => {
+    const sent = await open()
+    await page().find('.gd-row').trigger('click')
+    await settle(10)
+    expect(bodies(sent, 'coupons')).toHaveLength(2)
+    const sheet = () => page().find('.cw')
+    const third = sheet().findAll('.cc')[2]
+    await third.find('.cc-btn').trigger('click')
+    await settle(10)
+    expect(bodies(sent, 'coupon/receive')).toEqual([{ couponId: 3 }])
+    expect(page().find('.coupon-window').isVisible()).toBe(false)
+    // the row asked again: the server's list decides what it shows now
+    expect(bodies(sent, 'coupons')).toHaveLength(3)
+  })
+
+  it('the first scroll after a tab tap keeps that tab', async () => {
+    await open()
+    await page().findAll('.gd-tab')[2].trigger('click')
+    getCurrentPages().at(-1)!.ctx.firePageScroll(250)
+    await settle()
+    expect(page().find('.gd-tab.on').text()).toBe('推荐')
+    expect(page().find('.gd-tabs').attributes('style')).toContain('opacity: 1')
   })
 })
 
