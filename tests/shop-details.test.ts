@@ -212,7 +212,7 @@ describe('product page: the rest of the page', () => {
     expect(star().attributes('aria-pressed')).toBe('false')
   })
 
-  it('the coupon row opens the sheet with a fresh list; receiving there closes the sheet and asks the row's coupons again', async () => {
+  it('the coupon row opens the sheet with a fresh list; receiving there closes the sheet and asks the row\'s coupons again', async () => {
     const sent = await open()
     await page().find('.gd-row').trigger('click')
     await settle(10)
