@@ -75,7 +75,8 @@ test('a visitor opens a product from a card, chooses, meets login, logs in, adds
   const body = await (await reply).json()
   expect(body).toMatchObject({ status: 200, data: { cartId: expect.any(String) } })
   expect((await serverLog(request, 'cart/add')).at(-1)!.body).toEqual({ productId: '1', cartNum: 1, uniqueId: 'u-m-red', new: 1 })
-  await expect.poll(() => tried.some((t) => t.includes('navigateTo') && t.includes('pages/users/order_confirm/index'))).toBe(true)
+  const address = `/pages/users/order_confirm/index?cartId=${body.data.cartId}`
+  await expect.poll(() => tried.find((t) => t.startsWith('navigateTo:') && t.includes('not built yet'))).toContain(address)
   await expect(sheet(page)).toBeHidden()
 })
 

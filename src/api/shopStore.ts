@@ -2,7 +2,7 @@
 // GET, writes by POST; the paths are shared with the stand-in server.
 import { request, type ReplyEnvelope } from '@/utils/request'
 import { shopStorePaths } from './shopPaths'
-import type { Decimal, Flag, Id, Paging } from './types'
+import type { Decimal, Id, Paging } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 const open = { noAuth: true }
@@ -168,8 +168,5 @@ export const shopStoreApi = {
   getCategoryList, getProductslist, getProductHot, getGroomList, getSearchKeyword, getProductDetail,
   postCartAdd, collectAdd, collectDel, getCollectUserList, storeListApi,
 }
-
-/** A server flag read as true (1, "1", true). */
-export const isOn = (v: Flag | null | undefined): boolean => v === true || Number(v) === 1
 
 export default shopStoreApi
