@@ -1,20 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  return undefined
-}
+import { findChromium } from './build/chromium'
 
 const port = Number(process.env.E2E_PORT || 8090)
+const browser = await findChromium()
+// once, in the runner (each worker loads this file again)
+if (!process.env.TEST_WORKER_INDEX) console.log(`browser tests use ${browser.executablePath} (${browser.source})`)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +14,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -41,10 +31,7 @@ export default defineConfig({
     permissions: ['geolocation'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: browser.executablePath, args: browser.args, env: browser.env },
   },
   webServer: {
     command: `tsx server/main.ts`,

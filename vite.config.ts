@@ -13,6 +13,13 @@ export default defineConfig({
   define: {
     // The shop server's base address; empty means the server that serves the app.
     __HTTP_REQUEST_URL__: JSON.stringify(process.env.HTTP_REQUEST_URL ?? ''),
+    // The operator named in the legal documents; unset ones keep the app's defaults.
+    __OPERATOR__: JSON.stringify({
+      name: process.env.OPERATOR_NAME ?? '',
+      address: process.env.OPERATOR_ADDRESS ?? '',
+      telephone: process.env.OPERATOR_PHONE ?? '',
+      website: process.env.OPERATOR_WEBSITE ?? '',
+    }),
   },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
 })

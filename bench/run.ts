@@ -1,24 +1,18 @@
 // npm run bench: builds the app, serves it, and measures the home tab in
-// Chromium at phone size with the CPU slowed 4×. Prints figures; never fails.
+// Chromium at phone size with the CPU slowed 4×, beside a floor page (one
+// static heading from the same server) measured in the same run, so figures
+// from different machines compare. Prints figures; never fails.
 import { execSync, spawn } from 'node:child_process'
-import { chromium, type CDPSession } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { findChromium } from '../build/chromium'
 
 const PORT = Number(process.env.BENCH_PORT || 8097)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const base = `http://127.0.0.1:${PORT}`
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${n}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || undefined
-    } catch {
-      /* next */
-    }
-  }
-}
+const FLOOR_FILE = 'dist/__floor.html'
+const FLOOR_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title></head><body><h1>朔禾坊</h1></body></html>\n'
 
 /** gzip bytes of a file of the build, as a compressing server would send it */
 export function gzipSize(url: string): number {
@@ -51,15 +45,41 @@ async function waitFor(url: string, ms = 20000) {
 export interface Measure {
   name: string
   /** measures one run in a fresh page; returns named figures */
-  run(page: import('@playwright/test').Page, cdp: CDPSession): Promise<Record<string, number>>
+  run(page: Page, cdp: CDPSession): Promise<Record<string, number>>
   targets: Record<string, string>
 }
 
 export const measures: Measure[] = []
 
+/** The page's first contentful paint, in ms since navigation start (NaN if none came within 10 s). */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        setTimeout(() => resolve(NaN), 10_000)
+        new PerformanceObserver((l) => {
+          const e = l.getEntriesByName('first-contentful-paint')[0]
+          if (e) resolve(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+}
+
+const FLOOR = 'floor page (one static heading)'
+measures.push({
+  name: FLOOR,
+  targets: {},
+  async run(page) {
+    await page.goto(base + '/__floor.html', { waitUntil: 'commit' })
+    await page.waitForSelector('h1', { state: 'attached' })
+    const rendered = await page.evaluate(() => performance.now())
+    return { 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
+  },
+})
+
 measures.push({
   name: 'home tab',
-  targets: { 'first-screen gzip KB (JS+CSS)': '≤ 100', 'first render ms': '≤ 1000' },
+  targets: { 'first-screen gzip KB (JS+CSS)': '≤ 100', 'first render ms': '≤ 1000', 'first paint ms': '≤ 2× floor' },
   async run(page, cdp) {
     const loaded: string[] = []
     cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
@@ -69,7 +89,7 @@ measures.push({
     await page.waitForSelector('.page-frame[data-route="pages/home/home"] .page-body > *', { state: 'attached' })
     const rendered = await page.evaluate(() => performance.now())
     const bytes = loaded.reduce((sum, url) => sum + gzipSize(url), 0)
-    return { 'first-screen gzip KB (JS+CSS)': bytes / 1024, 'first render ms': rendered }
+    return { 'first-screen gzip KB (JS+CSS)': bytes / 1024, 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
   },
 })
 
@@ -188,14 +208,29 @@ measures.push({
   },
 })
 
+/**
+ * A time figure set beside the floor's of the same run: the floor's figure of
+ * the same name, else its first paint.
+ */
+function besideFloor(name: string, value: number, floor: Record<string, number>): string {
+  const f = floor[name] ?? floor['first paint ms']
+  if (!/ ms( \(|$)/.test(name) || !Number.isFinite(value) || !(f > 0)) return ''
+  return `floor ${f.toFixed(1).padStart(6)} = ${(value / f).toFixed(1).padStart(4)}×`
+}
+
 async function main() {
   // an old server on the port would be measured instead of this build
   if (await fetch(base + '/').then(() => true, () => false)) throw new Error(`port ${PORT} is in use; set BENCH_PORT`)
   execSync('npx vite build', { stdio: 'inherit' })
+  // the floor lives only in this build's output, never in the app's sources
+  writeFileSync(FLOOR_FILE, FLOOR_HTML)
   const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), SHF_TEST_MODE: '1' }, stdio: 'ignore', detached: true })
   try {
     await waitFor(base + '/')
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+    const found = await findChromium()
+    console.log(`\nbrowser: ${found.executablePath} (${found.source})`)
+    const browser = await chromium.launch({ executablePath: found.executablePath, args: found.args, env: found.env })
+    const floor: Record<string, number> = {}
     for (const m of measures) {
       const results: Record<string, number[]> = {}
       for (let i = 0; i < RUNS; i++) {
@@ -210,11 +245,18 @@ async function main() {
         for (const [k, v] of Object.entries(r)) (results[k] ??= []).push(v)
         await ctx.close()
       }
+      if (m.name === FLOOR) for (const [k, vs] of Object.entries(results)) floor[k] = median(vs)
       console.log(`\n${m.name} (median of ${RUNS}, CPU 4× slower)`)
-      for (const [k, vs] of Object.entries(results)) console.log(`  ${k.padEnd(34)} ${median(vs).toFixed(1).padStart(8)}   target ${m.targets[k] ?? ''}`)
+      for (const [k, vs] of Object.entries(results)) {
+        const v = median(vs)
+        const beside = m.name === FLOOR ? '' : besideFloor(k, v, floor)
+        const target = m.targets[k] ? `target ${m.targets[k]}` : ''
+        console.log(`  ${k.padEnd(38)} ${v.toFixed(1).padStart(8)}  ${beside.padEnd(22)}  ${target}`)
+      }
     }
     await browser.close()
   } finally {
+    rmSync(FLOOR_FILE, { force: true })
     // npx runs the server as a child of its own: end the whole group
     try {
       if (server.pid) process.kill(-server.pid)

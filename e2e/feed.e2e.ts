@@ -11,7 +11,9 @@ const feedArea = (page: Page, i: number) => page.locator(`[data-feed="${i}"] .pl
 const cards = (page: Page, i: number) => page.locator(`[data-feed="${i}"] .card`)
 
 async function pull(page: Page, i: number) {
-  await feedArea(page, i).evaluate((el) => {
+  await feedArea(page, i).evaluate((area) => {
+    // the finger lands on a card, as on a phone
+    const el = area.querySelector('.card') ?? area
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     const fire = (type: string, y: number, end = false) =>
       el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: end ? [] : at(y), changedTouches: at(y) }))
@@ -160,4 +162,43 @@ test('a visitor tapping the publish glyph reaches the login page, which will ret
   await page.getByRole('button', { name: '发布' }).click()
   await expectTop(page, 'pages/users/login/index')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('login_back_url') ?? 'null'))).toBe('/pages/home/home')
+})
+
+test('after a login the feeds show what the new member sees; showing the tab again reloads nothing', async ({ page, request }) => {
+  await page.goto('/')
+  await page.locator('.home-title', { hasText: '关注' }).click()
+  await expect(page.locator('[data-feed="2"]')).toContainText('~ 空空如也 ~')
+  await page.getByRole('button', { name: '发布' }).click()
+  await expectTop(page, 'pages/users/login/index')
+  const f = page.locator('[data-route="pages/users/login/index"]')
+  await f.getByPlaceholder('输入手机号').fill('13800000001')
+  await f.getByPlaceholder('输入密码').fill('demo1234')
+  if ((await f.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') await f.getByText('同意', { exact: true }).click()
+  await f.getByRole('button', { name: '登录' }).click()
+  await expectTop(page, 'pages/home/home')
+  await expect(cards(page, 2)).toHaveCount(4)
+  const afterLogin = (await serverLog(request, 'works/index')).slice(3)
+  expect(afterLogin.map((e) => [e.body.type, e.body.page, e.body.uid]).sort()).toEqual([
+    [1, 1, 1],
+    [2, 1, 1],
+    [3, 1, 1],
+  ])
+  // away to search and back: nothing is asked again
+  await page.getByRole('button', { name: '搜索' }).click()
+  await expectTop(page, 'pages/home/search/search')
+  await page.goBack()
+  await expectTop(page, 'pages/home/home')
+  await page.waitForTimeout(400)
+  expect((await serverLog(request, 'works/index')).length).toBe(6)
+})
+
+test('a feed whose first page fails says so, and a tap loads it', async ({ page, request }) => {
+  await failNext(request, 'works/index', { kind: 'status', status: 500, msg: '服务器错误', times: 3 })
+  await page.goto('/')
+  const line = page.locator('[data-feed="1"] .plv-failed')
+  await expect(line).toHaveText('加载失败，点击重试')
+  await expect(page.getByText('服务器错误')).toHaveCount(0)
+  await line.click()
+  await expect(cards(page, 1)).toHaveCount(4)
+  await expect(line).toHaveCount(0)
 })

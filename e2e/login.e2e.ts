@@ -120,6 +120,8 @@ test('register with the SMS code, log in, log out by clearing the login, then lo
   // as a page opened from the personal centre leaves it for the login page
   await page.evaluate(() => localStorage.setItem('login_back_url', JSON.stringify('/pages/user/index')))
   await f.getByText('验证码登录', { exact: true }).click()
+  // the server sends one code a minute to a number
+  await request.post('/__test/clock', { data: { seconds: 61 } })
   await f.getByPlaceholder('输入手机号').fill(phone)
   await f.getByRole('button', { name: '获取验证码' }).click()
   await expect(notice(page)).toHaveText('验证码已发送')

@@ -117,7 +117,8 @@ test('a member publishes three pictures with its own place, and the post leads t
 
   await expectTop(page, 'pages/home/home')
   await expect(page.locator('[data-feed="1"] .card').first()).not.toContainText('三张图的小记')
-  await page.locator('[data-feed="1"] .plv-area').evaluate((el) => {
+  // the finger lands on a card
+  await page.locator('[data-feed="1"] .card').first().evaluate((el) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(200), changedTouches: at(200) }))
     for (const y of [260, 330, 400]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }))

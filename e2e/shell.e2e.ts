@@ -68,3 +68,39 @@ test('a page opened over a tab keeps the tab as it was when it closes', async ({
   await expect(page.locator('[data-feed="1"] .card')).toHaveCount(8)
   expect(await area.evaluate((el) => el.scrollTop)).toBe(250)
 })
+
+test('the app has an icon, and nothing it asks for at start is missing', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url())
+  })
+  await page.goto('/')
+  await expect(page.locator('[data-feed="1"] .card')).toHaveCount(4)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const icon = await page.evaluate(async (h) => {
+    const r = await fetch(new URL(h!, location.href))
+    return { status: r.status, type: r.headers.get('content-type') ?? '' }
+  }, href)
+  expect(icon.status).toBe(200)
+  expect(icon.type).toContain('svg')
+  expect(missing).toEqual([])
+})
+
+test('a page whose code cannot be fetched offers a retry and a way back', async ({ page }) => {
+  // the legal page's code is cut off, as when the phone went offline before its first visit
+  await page.route(/\/assets\/agreement-[^/]*\.js$/, (r) => r.abort('internetdisconnected'))
+  await page.goto('/#/pages/home/agreement/agreement')
+  const failed = page.locator('[data-route="pages/home/agreement/agreement"] .page-failed')
+  await expect(failed).toContainText('页面加载失败')
+  await page.unroute(/\/assets\/agreement-[^/]*\.js$/)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(page.locator('.tq-navbar-title', { hasText: 'APP隐私政策' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/home/home')
+})
+
+test('the legal documents name the operator in finished words', async ({ page }) => {
+  await page.goto('/#/pages/home/agreement/agreement')
+  await expect(page.getByText('朔禾坊网络科技有限公司').first()).toBeVisible()
+  await expect(page.getByText(/请替换|某某/)).toHaveCount(0)
+})

@@ -1,15 +1,24 @@
 // The stand-in shop server: the API under /api/, the built app at /.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { ApiError, nowSec, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
-import { resetState, state } from './state'
+import { resetAreas } from './areas'
+import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
+import { refusal, type Envelope } from './errors'
+import { Input, jsonDepth, type Body } from './input'
+import { accounts, sessionOf } from './features/accounts/state'
+import { balanceOf, centsText } from './features/wallet/money'
 import './features'
 
 export interface ServerOptions {
   testMode?: boolean
   staticDir?: string
   logger?: boolean
+  /** scheme and host that uploaded files are addressed from; PUBLIC_BASE, else paths relative to this server */
+  publicBase?: string
+  /** bytes */
+  maxPicture?: number
+  maxVideo?: number
 }
 
 interface LogEntry {
@@ -30,6 +39,9 @@ interface FailPlan {
   times?: number
 }
 
+const BODY_LIMIT = 256 * 1024
+const MAX_DEPTH = 32
+
 function tokenOf(req: FastifyRequest): string | null {
   const h = req.headers['authori-zation']
   const v = Array.isArray(h) ? h[0] : h
@@ -37,31 +49,73 @@ function tokenOf(req: FastifyRequest): string | null {
   return v.slice(7).trim() || null
 }
 
+function publicBaseOf(v: string | undefined): string {
+  const base = (v ?? '').replace(/\/+$/, '')
+  if (base && !/^https?:\/\/[^/\s?#]+$/.test(base)) throw new Error(`PUBLIC_BASE must be a scheme and host, not ${base}`)
+  return base
+}
+
+const badBody = (msg: string, statusCode = 400) => Object.assign(new Error(msg), { statusCode, envelopeMsg: msg })
+
+/** The envelope for what the framework refused before any route ran. */
+function frameworkRefusal(e: FastifyError & { envelopeMsg?: string }): { code: number; env: Envelope } {
+  const code = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500
+  if (e.envelopeMsg) return { code, env: refusal(code, e.envelopeMsg) }
+  const byCode: Record<string, string> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度错误',
+    FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+    FST_INVALID_MULTIPART_CONTENT_TYPE: '不支持的请求格式',
+  }
+  const msg = byCode[e.code] ?? (code < 500 ? '请求错误' : '服务器错误')
+  return { code, env: refusal(code, msg) }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   serverMode.test = !!opts.testMode
-  resetState()
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  serverMode.publicBase = publicBaseOf(opts.publicBase ?? process.env.PUBLIC_BASE)
+  serverMode.maxPicture = opts.maxPicture ?? 10 * 1024 * 1024
+  serverMode.maxVideo = opts.maxVideo ?? 50 * 1024 * 1024
+  clock.offsetSec = 0
+  resetAreas()
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   const log: LogEntry[] = []
   const fails = new Map<string, FailPlan>()
 
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  // JSON bodies only (multipart comes with its plugin); deep nesting is refused before parsing
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const s = text as string
+    if (!s.trim()) return done(null, {})
+    if (jsonDepth(s, MAX_DEPTH) > MAX_DEPTH) return done(badBody('请求内容嵌套过深'), undefined)
+    let v: unknown
     try {
-      done(null, body ? JSON.parse(body as string) : {})
+      v = JSON.parse(s)
     } catch {
-      done(null, {})
+      return done(badBody('请求内容不是有效的JSON'), undefined)
     }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return done(badBody('请求内容格式错误'), undefined)
+    done(null, v)
   })
+
+  app.setErrorHandler((e: FastifyError, req, reply) => {
+    const { code, env } = frameworkRefusal(e)
+    if (code >= 500) req.log.error({ err: e, path: req.url.split('?')[0] }, 'request failed')
+    return reply.code(code).send(env)
+  })
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusal(404, '接口不存在')))
 
   for (const setup of serverSetups) await setup(app)
 
-  const handle = async (req: FastifyRequest, reply: any) => {
+  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = (req.params as { '*': string })['*']
-    const def = routes.get(path)
-    const body = (req.method === 'GET' || req.method === 'HEAD' ? req.query : req.body) as Record<string, any>
+    const route = routes.get(path)
+    const raw = req.method === 'GET' || req.method === 'HEAD' ? req.query : req.body
+    const body: Body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {}
     const token = tokenOf(req)
-    const session = token ? state.sessions.get(token) : undefined
-    const valid = session && session.expires >= nowSec() ? session : undefined
-    if (opts.testMode) log.push({ method: req.method, path, body: body ?? {}, token: !!token, uid: valid?.uid ?? null, at: Date.now() })
+    const session = token ? sessionOf(token) : undefined
+    if (opts.testMode) log.push({ method: req.method, path, body, token: !!token, uid: session?.uid ?? null, at: Date.now() })
 
     const plan = fails.get(path)
     if (plan) {
@@ -76,24 +130,30 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       else return { status: plan.status ?? 400, msg: plan.msg ?? '服务器开小差了', data: [] }
     }
 
-    if (!def) return { status: 404, msg: '接口不存在', data: [] }
-    if (def.auth && !valid) return { status: 410000, msg: token ? '登录已过期，请重新登录' : '请登录', data: [] }
-    const ctx: Ctx = { body: body && typeof body === 'object' ? body : {}, uid: valid?.uid ?? null, token: valid ? token : null, req }
+    if (!route) return reply.code(404).send(refusal(404, '接口不存在'))
+    if (req.method !== route.endpoint.method) return reply.code(405).send(refusal(405, '请求方式错误'))
+    if (route.auth && !session) return refusal(410000, token ? '登录已过期，请重新登录' : '请登录')
+    const ctx: Ctx = { body, input: new Input(body), uid: session?.uid ?? null, token: session ? token : null, req }
     try {
-      return await def.handler(ctx)
+      return await route.handler(ctx)
     } catch (e) {
       if (e instanceof ApiError) return { status: e.status, msg: e.message, data: e.data }
-      req.log.error(e)
-      return { status: 500, msg: '服务器错误', data: [] }
+      req.log.error({ err: e, path }, 'route failed')
+      return refusal(500, '服务器错误')
     }
   }
-  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'], url: '/api/*', handler: handle })
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD', 'PATCH'], url: '/api/*', handler: handle })
 
   if (opts.testMode) {
     app.post('/__test/reset', async () => {
-      resetState()
+      clock.offsetSec = 0
+      resetAreas()
       log.length = 0
       fails.clear()
+      return { ok: true }
+    })
+    app.post('/__test/clock', async (req) => {
+      clock.offsetSec += new Input((req.body ?? {}) as Body).int('seconds', { min: 0, max: 366 * 86400 })
       return { ok: true }
     })
     app.get('/__test/log', async () => log)
@@ -107,7 +167,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return { ok: true }
     })
     for (const [p, h] of testRoutes) app.get('/__test/' + p, async (req) => h(req.query as Record<string, string>))
-    app.get('/__test/state', async () => ({ members: state.members.map(({ password: _p, pay_password: _q, ...m }) => m) }))
+    app.get('/__test/state', async () => ({
+      members: accounts().members.map((m) => ({ uid: m.uid, account: m.account, phone: m.phone, role: m.role, nickname: m.nickname, avatar: m.avatar, now_money: centsText(balanceOf(m.uid)) })),
+    }))
   }
 
   if (opts.staticDir && existsSync(opts.staticDir)) {

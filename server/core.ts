@@ -1,72 +1,75 @@
-// The reply envelope, identity from the token and the route table.
+// Routes are registered against the client's endpoint table: a route names its
+// endpoint and takes the path, method and login rule from that row.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { endpoints, type Endpoint, type EndpointName } from '../src/api/endpoints'
+import { ApiError } from './errors'
+import { Input, type Body } from './input'
 
-export interface Envelope {
-  status: number
-  msg: string
-  data: unknown
-}
-
-export class ApiError extends Error {
-  constructor(
-    msg: string,
-    public status = 400,
-    public data: unknown = [],
-  ) {
-    super(msg)
-  }
-}
-
-export const ok = (data: unknown = [], msg = 'ok'): Envelope => ({ status: 200, msg, data })
-
-export interface Session {
-  uid: number
-  expires: number // unix seconds
-}
+export { ApiError, ok, type Envelope } from './errors'
 
 export interface Ctx {
-  body: Record<string, any>
+  body: Body
+  /** typed readers over the body */
+  input: Input
   /** the member the token names, when a valid token came */
   uid: number | null
   token: string | null
   req: FastifyRequest
 }
+export type AuthedCtx = Ctx & { uid: number; token: string }
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
 
 export interface RouteDef {
-  path: string
+  name: EndpointName
+  endpoint: Endpoint
   /** a call that needs a member; answers 410000 without a valid token */
   auth: boolean
   handler: Handler
 }
 
+/** the routes by path */
 export const routes = new Map<string, RouteDef>()
 
+function register(name: EndpointName, auth: boolean, handler: Handler): void {
+  const endpoint: Endpoint | undefined = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined
+  if (!endpoint) throw new Error(`route ${String(name)} is not in the endpoint table`)
+  if (!endpoint.noAuth !== auth) throw new Error(`route ${name} (${endpoint.path}) has another login rule than its endpoint`)
+  if (routes.has(endpoint.path)) throw new Error(`route ${name} (${endpoint.path}) is registered twice`)
+  routes.set(endpoint.path, { name, endpoint, auth, handler })
+}
+
 /** A route the member must be logged in for. */
-export function authed(path: string, handler: (ctx: Ctx & { uid: number }) => unknown): void {
-  routes.set(path, { path, auth: true, handler: handler as Handler })
+export function authed(name: EndpointName, handler: (ctx: AuthedCtx) => unknown): void {
+  register(name, true, handler as Handler)
 }
 
 /** A route open to anyone; ctx.uid is set when a valid token came. */
-export function open(path: string, handler: Handler): void {
-  routes.set(path, { path, auth: false, handler })
+export function open(name: EndpointName, handler: Handler): void {
+  register(name, false, handler)
 }
 
 /** A uid in the body must be the caller's own (0 or absent is fine). */
 export function ownUid(ctx: Ctx): void {
-  const u = Number(ctx.body.uid ?? 0)
-  if (u && ctx.uid !== null && u !== ctx.uid) throw new ApiError('无权操作', 403)
+  const u = ctx.input.optId('uid')
+  if (u !== null && u !== ctx.uid) throw new ApiError('无权操作', 403)
 }
 
-export function requireFields(body: Record<string, any>, ...names: string[]): void {
-  for (const n of names) {
-    const v = body[n]
-    if (v === undefined || v === null || String(v).trim() === '') throw new ApiError(`缺少参数 ${n}`)
-  }
+/** Tests may move the server's clock forward (test mode only), e.g. past the pause between two SMS codes. */
+export const clock = { offsetSec: 0 }
+export const nowSec = () => Math.round(Date.now() / 1000) + clock.offsetSec
+
+export interface ServerConfig {
+  test: boolean
+  /** where uploaded files are addressed from: "" for paths relative to this server */
+  publicBase: string
+  /** upload limits in bytes, and files per request */
+  maxPicture: number
+  maxVideo: number
 }
 
-export const nowSec = () => Math.round(Date.now() / 1000)
+/** How the server runs; set by buildServer before any route is called. */
+export const serverMode: ServerConfig = { test: false, publicBase: '', maxPicture: 0, maxVideo: 0 }
 
 export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
 export const serverSetups: ServerSetup[] = []
@@ -75,9 +78,6 @@ export const serverSetups: ServerSetup[] = []
 export function onServer(fn: ServerSetup): void {
   serverSetups.push(fn)
 }
-
-/** How the server runs; set by buildServer before any route is called. */
-export const serverMode = { test: false }
 
 /** Extra GET routes under /__test/ that tests read; served in test mode only. */
 export const testRoutes = new Map<string, (query: Record<string, string>) => unknown>()

@@ -1,5 +1,6 @@
 // The page table: every page of the app, the tab bar, window defaults and time-outs.
 // A page opens only when its address is in this table and its file exists.
+import { THEME_COLOR } from './config/theme'
 
 export interface PageRow {
   path: string
@@ -128,7 +129,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#333333',
-  selectedColor: '#FF196A',
+  selectedColor: THEME_COLOR,
   backgroundColor: '#ffffff',
   list: [
     { pagePath: 'pages/home/home', text: '首页', icon: 'home' },

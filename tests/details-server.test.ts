@@ -1,21 +1,17 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
-import { issueToken, member } from '../server/state'
+import { balanceOf, ledgerOf } from '../server/features/wallet/money'
+import { startServer, type Harness } from './support/server'
 
-let app: FastifyInstance
+let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  app = await buildServer({ testMode: true })
-  one = issueToken(1).token
-  two = issueToken(2).token
+  s = await startServer()
+  one = s.token(1)
+  two = s.token(2)
 })
 
-async function post(path: string, body: Record<string, unknown>, token: string) {
-  const res = await app.inject({ method: 'POST', url: '/api/' + path, payload: body, headers: { 'authori-zation': 'Bearer ' + token } })
-  return res.json() as { status: number; msg: string; data: any }
-}
+const post = (path: string, body: Record<string, unknown>, token: string) => s.call(path, body, token)
 
 const gift = (gid: number, o: Record<string, unknown> = {}) => ({ works_id: 998, uid: 1, gid, object_id: 103, ...o })
 
@@ -25,9 +21,13 @@ describe('gifts', () => {
     expect(list.data).toHaveLength(17)
     expect(await post('works/give_gift', gift(6), one)).toMatchObject({ status: 200, data: { code: 1 } })
     expect(await post('works/give_gift', gift(6), one)).toMatchObject({ status: 200, data: { code: 1 } })
-    expect(member(1)!.now_money).toBe('500.20')
+    expect(balanceOf(1)).toBe(50020)
+    expect(ledgerOf(1).slice(-2).map((r) => [r.delta, r.kind, r.balance])).toEqual([
+      [-990, 'gift', 51010],
+      [-990, 'gift', 50020],
+    ])
     expect(await post('works/give_gift', gift(17, { uid: 2 }), two)).toMatchObject({ status: 200, data: { code: 0 } })
-    expect(member(2)!.now_money).toBe('8.00')
+    expect(balanceOf(2)).toBe(800)
   })
 
   it.each([
@@ -37,7 +37,7 @@ describe('gifts', () => {
     ['an unknown post', gift(1, { works_id: 5 }), '作品不存在或已删除'],
   ])('refuses %s', async (_n, body, msg) => {
     expect(await post('works/give_gift', body, one)).toMatchObject({ msg })
-    expect(member(1)!.now_money).toBe('520.00')
+    expect(balanceOf(1)).toBe(52000)
   })
 })
 

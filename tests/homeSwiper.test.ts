@@ -156,3 +156,68 @@ describe('a feed loaded under another page', () => {
     expect(spy).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a feed and the viewer', () => {
+  it('a login reloads the feed once with the new uid, a logout once more; the old rows go', async () => {
+    answer = (b) => envelope(200, 'ok', { info: cards(4, b.uid * 100 + 1), page: 5 })
+    const store = useAppStore()
+    const f = await feed()
+    expect(f.ids()).toEqual([1, 2, 3, 4])
+    // the login page commits the token first and the uid once the user record came
+    store.LOGIN({ token: 'tok', time: 3600 })
+    await flushPromises()
+    expect(bodies()).toHaveLength(1)
+    store.SETUID(7)
+    await flushPromises()
+    expect(bodies().map((b) => [b.uid, b.page])).toEqual([
+      [0, 1],
+      [7, 1],
+    ])
+    expect(f.ids()).toEqual([701, 702, 703, 704])
+    store.LOGOUT()
+    await flushPromises()
+    expect(bodies().map((b) => b.uid)).toEqual([0, 7, 0])
+    expect(f.ids()).toEqual([1, 2, 3, 4])
+  })
+
+  it('a reply asked for the earlier viewer that comes after the change is dropped', async () => {
+    let release!: () => void
+    answer = (b) =>
+      b.uid === 0 && b.page === 2
+        ? new Promise((r) => (release = () => r(envelope(200, 'ok', { info: cards(4, 900), page: 5 }))))
+        : envelope(200, 'ok', { info: cards(4, b.uid * 100 + b.page * 10), page: 5 })
+    const store = useAppStore()
+    const f = await feed()
+    await f.scrollToEnd()
+    store.LOGIN({ token: 'tok', time: 3600 })
+    store.SETUID(3)
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(f.ids()).toEqual([310, 311, 312, 313])
+  })
+})
+
+describe('a first page that fails', () => {
+  it('shows a line that the load failed; a tap asks page 1 again and the cards come', async () => {
+    let fail = true
+    answer = () => (fail ? envelope(500, '服务器错误') : envelope(200, 'ok', { info: cards(4), page: 2 }))
+    const f = await feed()
+    expect(f.w.find('.plv-failed').text()).toBe('加载失败，点击重试')
+    expect(f.w.text()).not.toContain('服务器错误')
+    fail = false
+    await f.w.find('.plv-failed').trigger('click')
+    await flushPromises()
+    expect(bodies().map((b) => b.page)).toEqual([1, 1])
+    expect(f.ids()).toEqual([1, 2, 3, 4])
+    expect(f.w.find('.plv-failed').exists()).toBe(false)
+  })
+
+  it('a later page that fails keeps the cards and shows no failure line', async () => {
+    answer = (b) => (b.page === 2 ? 'no-reply' : envelope(200, 'ok', { info: cards(4), page: 3 }))
+    const f = await feed()
+    await f.scrollToEnd()
+    expect(f.ids()).toEqual([1, 2, 3, 4])
+    expect(f.w.find('.plv-failed').exists()).toBe(false)
+  })
+})

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import PagedListView from '@/components/paged-list/pagedListView.vue'
 import type { PageWanted, PagedListController } from '@/components/paged-list/types'
 import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
@@ -172,37 +173,46 @@ describe('pagedListView after a failed page', () => {
   })
 })
 
-function touch(el: Element, type: string, y: number) {
-  const t = { clientX: 10, clientY: y, identifier: 1, target: el }
-  const e = new Event(type, { bubbles: true, cancelable: true }) as any
-  e.touches = type === 'touchend' ? [] : [t]
-  e.changedTouches = [t]
-  el.dispatchEvent(e)
-}
-
 describe('pagedListView pull-down', () => {
+  // the gesture itself is Vant's and is walked in the browser; here: what the list does with it
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('pullDown %s: a long pull from the top calls the handler %i times', async (on, calls) => {
-    const { w, onDown, ctl } = setup({ pullDown: on })
-    ctl().endSuccess(10)
-    const el = w.find('.plv').element
-    touch(el, 'touchstart', 100)
-    touch(el, 'touchmove', 180)
-    touch(el, 'touchmove', 260)
-    touch(el, 'touchend', 260)
-    await nextTick()
-    expect(onDown).toHaveBeenCalledTimes(calls)
+    [true, false],
+    [false, true],
+  ])('pullDown %s: the gesture is disabled: %s', (on, disabled) => {
+    const { w } = setup({ pullDown: on })
+    expect(w.findComponent(PullRefresh).props('disabled')).toBe(disabled)
   })
 
-  it('a short pull does nothing', () => {
-    const { w, onDown, ctl } = setup({ pullDown: true })
+  it('a pull calls the handler once and is held until page 1 has ended', async () => {
+    const { w, onDown, ctl, wanted } = setup({ pullDown: true })
     ctl().endSuccess(10)
-    const el = w.find('.plv').element
-    touch(el, 'touchstart', 100)
-    touch(el, 'touchmove', 130)
-    touch(el, 'touchend', 130)
-    expect(onDown).not.toHaveBeenCalled()
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await nextTick()
+    expect(onDown).toHaveBeenCalledTimes(1)
+    expect(wanted.map((p) => p.num)).toEqual([1, 1])
+    expect(w.findComponent(PullRefresh).props('modelValue')).toBe(true)
+    ctl().endSuccess(3)
+    await nextTick()
+    expect(w.findComponent(PullRefresh).props('modelValue')).toBe(false)
+  })
+
+  it('on a page whose host pulls the whole page, the list has no gesture of its own and refreshes on the host\'s', async () => {
+    const entry = { id: 2, route: 'pages/index/index', query: {}, isTab: true, $vm: null, alive: true } as unknown as PageEntry
+    const ctx = new PageContext(entry, '')
+    entry.ctx = ctx
+    let c!: PagedListController
+    const onDown = vi.fn((ctl: PagedListController) => ctl.resetUpScroll())
+    const w = mount(
+      defineComponent({ setup: () => () => h(PagedListView, { pullDown: true, onInit: (x: PagedListController) => (c = x), onDown }) }),
+      { global: { provide: { [PAGE_KEY as symbol]: ctx } } },
+    )
+    c.endSuccess(10)
+    expect(w.findComponent(PullRefresh).props('disabled')).toBe(true)
+    ctx.firePullDown()
+    expect(onDown).toHaveBeenCalledTimes(1)
+    expect(ctx.state.refreshing).toBe(true)
+    c.endSuccess(10)
+    await nextTick()
+    expect(ctx.state.refreshing).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
@@ -70,6 +70,74 @@ describe('page host', () => {
     await settle()
     expect(w.find('.btn-home').text()).toBe('home 1')
     expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('a page whose code cannot be loaded', () => {
+  function flaky(failures: number) {
+    let calls = 0
+    return async () => {
+      calls++
+      if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: page('late') }
+    }
+  }
+
+  it('offers a way back and a retry that shows the page once its code arrives', async () => {
+    events.length = 0
+    registerAllPages()
+    registerPage('pages/home/search/search', flaky(2))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await navigateTo('/pages/home/search/search')
+    await settle()
+    const frame = () => w.find('[data-route="pages/home/search/search"]')
+    expect(frame().text()).toContain('页面加载失败')
+    expect(frame().find('[data-action="back"]').text()).toBe('返回')
+
+    await frame().find('[data-action="retry"]').trigger('click')
+    await settle()
+    expect(frame().text()).toContain('页面加载失败')
+
+    await frame().find('[data-action="retry"]').trigger('click')
+    await settle()
+    expect(frame().find('.btn-late').exists()).toBe(true)
+    expect(events).toEqual(['late:load:{}', 'late:show'])
+    w.unmount()
+  })
+
+  it('"返回" goes back to the page below', async () => {
+    registerAllPages()
+    registerPage('pages/home/search/search', flaky(1))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await navigateTo('/pages/home/search/search')
+    await settle()
+    await w.find('[data-route="pages/home/search/search"] [data-action="back"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    w.unmount()
+  })
+
+  it('on a tab page leads to the home tab, and on the home tab offers the retry alone', async () => {
+    registerAllPages()
+    registerPage('pages/home/home', flaky(1))
+    registerPage('pages/index/index', flaky(1))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await settle()
+    const home = () => w.find('[data-route="pages/home/home"]')
+    expect(home().find('[data-action="back"]').exists()).toBe(false)
+    expect(home().find('[data-action="retry"]').exists()).toBe(true)
+    await switchTab('/pages/index/index')
+    await settle()
+    await w.find('[data-route="pages/index/index"] [data-action="back"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
     w.unmount()
   })
 })

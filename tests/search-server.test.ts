@@ -1,25 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
+import { startServer, type Harness } from './support/server'
 
-let app: FastifyInstance
-
-async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/' + path,
-    headers: token ? { 'authori-zation': 'Bearer ' + token } : {},
-    payload: body,
-  })
-  return res.json() as { status: number; msg: string; data: any }
-}
+let s: Harness
+const call = (path: string, body: Record<string, unknown> = {}, token?: string) => s.call(path, body, token)
 
 async function login(account: string) {
   return (await call('login', { account, password: 'demo1234' })).data.token as string
 }
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true })
+  s = await startServer()
 })
 
 describe('search stand-in routes', () => {
@@ -55,13 +45,20 @@ describe('search stand-in routes', () => {
     expect((await call('works/history', { uid: 2 }, t2)).data).toEqual([])
   })
 
-  it('refuses a uid naming someone else and gives no history logged out', async () => {
+  it('refuses a uid naming someone else, and every search call logged out', async () => {
     const t2 = await login('13800000002')
-    expect((await call('works/history', { uid: 1 }, t2)).status).not.toBe(200)
-    expect((await call('works/search', { uid: 1, keyword: '山', page: 1, limit: 6 }, t2)).status).not.toBe(200)
-    expect(await call('works/history', { uid: 0 })).toMatchObject({ status: 200, data: [] })
-    const want = await call('works/want_search')
+    expect((await call('works/history', { uid: 1 }, t2)).status).toBe(403)
+    expect((await call('works/search', { uid: 1, keyword: '山', page: 1, limit: 6 }, t2)).status).toBe(403)
+    for (const path of ['works/history', 'works/want_search', 'works/search']) expect((await call(path, { uid: 0 })).status).toBe(410000)
+    const want = await call('works/want_search', {}, t2)
     expect(want.status).toBe(200)
     expect(want.data.length).toBeGreaterThan(0)
+  })
+
+  it('refuses a keyword past its limit and a limit past 100', async () => {
+    const t = await login('13800000001')
+    expect(await call('works/search', { uid: 1, keyword: '山'.repeat(41), page: 1, limit: 6 }, t)).toMatchObject({ status: 400, msg: '搜索内容不能超过40个字' })
+    expect((await call('works/search', { uid: 1, keyword: '山', page: 1, limit: 101 }, t)).status).toBe(400)
+    expect((await call('works/history', { uid: 1 }, t)).data.map((e: { keyword: string }) => e.keyword)).toEqual(['日落', '秋天'])
   })
 })

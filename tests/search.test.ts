@@ -314,9 +314,9 @@ describe('search page: chips, box and the rows the details page may prune', () =
   it('exposes worksList alone; replacing it removes the blocked rows, and no rows bring the chips back', async () => {
     const s = await openSearch({ search: pages({ 山: [[row(1), row(2), row(1)]] }) })
     await s.submit('山')
-    const exposed = s.entry.$vm!
+    const exposed = s.entry.$vm as { worksList: WorksItem[] }
     expect(Object.keys(exposed).filter((k) => !k.startsWith('$') && !k.startsWith('_'))).toEqual(['worksList'])
-    exposed.worksList = exposed.worksList.filter((r: WorksItem) => r.id !== 1)
+    exposed.worksList = (exposed.worksList as WorksItem[]).filter((r: WorksItem) => r.id !== 1)
     await flushPromises()
     expect(s.titles()).toEqual(['帖子2'])
     exposed.worksList = []

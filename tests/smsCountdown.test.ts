@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { effectScope } from 'vue'
-import { smsCountdown } from '@/libs/smsCountdown'
+import { smsCountdown } from '@/composables/smsCountdown'
 
 afterEach(() => vi.useRealTimers())
 

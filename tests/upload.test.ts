@@ -4,7 +4,9 @@ import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { uploadImageOne, uploadImageMany, uploadVideoOne, plainReplyText, IMAGE_SIZE_LIMIT } from '@/utils/upload'
-import { stackOf } from './support/fakes'
+import { stackOf, routes } from './support/fakes'
+import { Cache } from '@/store/cache'
+import { LOGIN_BACK_URL } from '@/store/cacheKeys'
 
 const settle = () => new Promise((r) => setTimeout(r, 10))
 
@@ -62,6 +64,32 @@ describe('reading the reply', () => {
     if (toastText === null) expect(toast).not.toHaveBeenCalled()
     else expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: toastText, icon: 'none' }))
     expect(ui.isLoadingShown()).toBe(false)
+  })
+
+  it.each([410000, 410001, 410002])('a login status %i shows msg, calls the failure callback and leads to the login page', async (status) => {
+    await stackOf('/pages/home/send/send')
+    useAppStore().LOGIN({ token: 'old', time: 3600 })
+    chooser(chosen('a.jpg', 10))
+    server({ statusCode: 200, data: JSON.stringify({ status, msg: '登录已过期' }) })
+    const ok = vi.fn()
+    const fail = vi.fn()
+    uploadImageOne('upload/image', ok, fail)
+    await settle()
+    expect(ok).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ status, msg: '登录已过期' })
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: '登录已过期' })
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
+    expect(useAppStore().isLogin).toBe(false)
+    expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/home/home')
+  })
+
+  it('another failing status leaves the member where they are', async () => {
+    await stackOf('/pages/home/send/send')
+    chooser(chosen('a.jpg', 10))
+    server({ statusCode: 200, data: JSON.stringify({ status: 400, msg: '图片格式错误' }) })
+    uploadImageMany('works/upload_image')
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/home/send/send'])
   })
 
   it('says "上传图片失败" when no reply came, and calls nothing', async () => {

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PagedListView from '@/components/paged-list/pagedListView.vue'
 import { usePagedTabs } from '@/composables/usePagedTabs'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 import type { ReplyEnvelope } from '@/utils/request'
@@ -253,7 +255,7 @@ describe('end tests', () => {
 
   it('further reply fields are taken from every page', async () => {
     const seen: unknown[] = []
-    const tabs = usePagedTabs({ tabs: [{}], end: 'count', onReply: (r) => seen.push(r.data.user_info) })
+    const tabs = usePagedTabs({ tabs: [{}], end: 'count', onReply: (r) => seen.push((r.data as { user_info?: unknown }).user_info) })
     const sent: ((r: ReplyEnvelope) => void)[] = []
     const list = fakeList(10, (p) => tabs.load(p, () => new Promise((r) => sent.push(r))))
     tabs.onInit(list.c)
@@ -266,5 +268,40 @@ describe('end tests', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(seen).toEqual(['u1', 'u2'])
+  })
+})
+
+describe('tabs with a list of their own under the view', () => {
+  it('the view asks page 1 of the tab shown; a switch loads the other tab once; the rows drawn are the tab\'s', async () => {
+    const sent: string[] = []
+    let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
+    const Page = defineComponent({
+      setup() {
+        tabs = usePagedTabs<{ id: number }>({
+          tabs: [{ type: 1 }, { type: 2 }],
+          end: 'length',
+          size: 10,
+          send: (tab, _i, p) => {
+            sent.push(`${tab.type}:${p.num}`)
+            return Promise.resolve(ok(rows(3, tab.type * 100)))
+          },
+        })
+        return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', { class: 'row' }, String(r.id))))
+      },
+    })
+    const w = mount(Page)
+    await flushPromises()
+    const drawn = () => w.findAll('.row').map((r) => r.text())
+    expect(sent).toEqual(['1:1'])
+    expect(drawn()).toEqual(['100', '101', '102'])
+    expect(w.text()).toContain('没有更多了')
+    tabs.changeCate(1)
+    await flushPromises()
+    expect(drawn()).toEqual(['200', '201', '202'])
+    tabs.changeCate(0)
+    await flushPromises()
+    expect(sent).toEqual(['1:1', '2:1'])
+    expect(drawn()).toEqual(['100', '101', '102'])
+    expect(w.text()).toContain('没有更多了')
   })
 })

@@ -1,8 +1,7 @@
-// Every feature module registers its routes and sample data on import.
-import './account'
-import './works'
-import './login'
-import './upload'
-import './details'
-import './search'
-import './shop'
+// Every feature area registers its routes on import.
+import './accounts/routes'
+import './works/routes'
+import './uploads/routes'
+import './details/routes'
+import './search/routes'
+import './shop/routes'

@@ -7,10 +7,10 @@ import type { Id } from './types'
 export type WechatPayParams = Record<string, unknown>
 export interface RechargeData { price: string; type: 0 }
 
-export const orderAppPay = own<{ order_id: Id }, WechatPayParams>('order/app/pay')
-export const appPayZfb = own<{ order_id: Id }>('order/alipay/pay')
-export const paymentWX = own<RechargeData, WechatPayParams>('recharge/app/wechat')
-export const paymentALI = own<RechargeData>('recharge/alipay/pay')
+export const orderAppPay = own<{ order_id: Id }, WechatPayParams>('orderAppPay')
+export const appPayZfb = own<{ order_id: Id }>('appPayZfb')
+export const paymentWX = own<RechargeData, WechatPayParams>('paymentWX')
+export const paymentALI = own<RechargeData>('paymentALI')
 
 export const payApi = { orderAppPay, appPayZfb, paymentWX, paymentALI }
 

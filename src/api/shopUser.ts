@@ -2,12 +2,11 @@
 // menus, addresses, sign-in and points, bills, the promoter programme,
 // customer service and the referrer binding. Reads go by GET, everything that
 // writes or carries a code or password by POST.
-import { request, type ReplyEnvelope } from '@/utils/request'
-import { shopPaths } from './paths'
+import type { ReplyEnvelope } from '@/utils/request'
+import { send } from './bind'
 import type { BillGroup, Decimal, Id, MenuEntry, Paging, UserAddress, UserInfo } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
-const open = { noAuth: true }
 
 export interface LoginReply {
   token: string
@@ -61,52 +60,52 @@ export interface ExtractCashData {
 }
 export interface ServiceStaff { uid: number; [more: string]: unknown }
 
-export const getCodeApi = (): Reply<{ key: string }> => request.get(shopPaths.getCodeApi, undefined, open)
-export const registerVerify = (data: VerifyData): Reply => request.post(shopPaths.registerVerify, { ...data }, open)
-export const registerReset = (data: ResetData): Reply => request.post(shopPaths.registerReset, { ...data }, open)
-export const register = (data: RegisterData): Reply => request.post(shopPaths.register, { ...data }, open)
-export const loginMobile = (data: MobileLoginData): Reply<LoginReply> => request.post(shopPaths.loginMobile, { ...data }, open)
-export const loginH5 = (data: { account: string; password: string }): Reply<LoginReply> => request.post(shopPaths.loginH5, { ...data }, open)
-export const getLogout = (): Reply => request.post(shopPaths.getLogout)
+export const getCodeApi = (): Reply<{ key: string }> => send('getCodeApi')
+export const registerVerify = (data: VerifyData): Reply => send('registerVerify', { ...data })
+export const registerReset = (data: ResetData): Reply => send('registerReset', { ...data })
+export const register = (data: RegisterData): Reply => send('register', { ...data })
+export const loginMobile = (data: MobileLoginData): Reply<LoginReply> => send('loginMobile', { ...data })
+export const loginH5 = (data: { account: string; password: string }): Reply<LoginReply> => send('loginH5', { ...data })
+export const getLogout = (): Reply => send('getLogout')
 
-export const getUserInfo = (): Reply<UserInfo> => request.get(shopPaths.getUserInfo)
-export const userEdit = (data: UserEditData): Reply => request.post(shopPaths.userEdit, { ...data })
-export const getMenuList = (): Reply<MenuList> => request.get(shopPaths.getMenuList)
+export const getUserInfo = (): Reply<UserInfo> => send('getUserInfo')
+export const userEdit = (data: UserEditData): Reply => send('userEdit', { ...data })
+export const getMenuList = (): Reply<MenuList> => send('getMenuList')
 
-export const getAddressList = (data: Paging): Reply<UserAddress[]> => request.get(shopPaths.getAddressList, { ...data })
-export const getAddressDetail = (id: Id): Reply<UserAddress> => request.get(shopPaths.getAddressDetail, { id })
+export const getAddressList = (data: Paging): Reply<UserAddress[]> => send('getAddressList', { ...data })
+export const getAddressDetail = (id: Id): Reply<UserAddress> => send('getAddressDetail', { id })
 /** an empty record when the member has no default address */
-export const getAddressDefault = (): Reply<Partial<UserAddress>> => request.get(shopPaths.getAddressDefault)
-export const editAddress = (data: AddressEdit): Reply<{ id: Id }> => request.post(shopPaths.editAddress, { ...data })
-export const setAddressDefault = (id: Id): Reply => request.post(shopPaths.setAddressDefault, { id })
-export const delAddress = (id: Id): Reply => request.post(shopPaths.delAddress, { id })
+export const getAddressDefault = (): Reply<Partial<UserAddress>> => send('getAddressDefault')
+export const editAddress = (data: AddressEdit): Reply<{ id: Id }> => send('editAddress', { ...data })
+export const setAddressDefault = (id: Id): Reply => send('setAddressDefault', { id })
+export const delAddress = (id: Id): Reply => send('delAddress', { id })
 
-export const getSignConfig = (): Reply<unknown[]> => request.get(shopPaths.getSignConfig)
-export const postSignUser = (data: SignUserQuery): Reply<SignUser> => request.post(shopPaths.postSignUser, { ...data })
-export const getSignList = (data: Paging): Reply<unknown[]> => request.get(shopPaths.getSignList, { ...data })
-export const setSignIntegral = (): Reply<{ integral: number }> => request.post(shopPaths.setSignIntegral)
-export const getSignMonthList = (data: Paging): Reply<unknown[]> => request.get(shopPaths.getSignMonthList, { ...data })
-export const getIntegralList = (data: Paging): Reply<unknown[]> => request.get(shopPaths.getIntegralList, { ...data })
+export const getSignConfig = (): Reply<unknown[]> => send('getSignConfig')
+export const postSignUser = (data: SignUserQuery): Reply<SignUser> => send('postSignUser', { ...data })
+export const getSignList = (data: Paging): Reply<unknown[]> => send('getSignList', { ...data })
+export const setSignIntegral = (): Reply<{ integral: number }> => send('setSignIntegral')
+export const getSignMonthList = (data: Paging): Reply<unknown[]> => send('getSignMonthList', { ...data })
+export const getIntegralList = (data: Paging): Reply<unknown[]> => send('getIntegralList', { ...data })
 
 export const getCommissionInfo = (data: Paging, type: CommissionType): Reply<BillGroup[]> =>
-  request.get(shopPaths.getCommissionInfo, { ...data, type })
-export const getSpreadInfo = (): Reply<{ commissionCount: Decimal; extractCount: Decimal }> => request.get(shopPaths.getSpreadInfo)
+  send('getCommissionInfo', { ...data, type })
+export const getSpreadInfo = (): Reply<{ commissionCount: Decimal; extractCount: Decimal }> => send('getSpreadInfo')
 export const spreadPeople = (data: SpreadPeopleQuery): Reply<{ list: unknown[]; total: number; totalLevel: number }> =>
-  request.get(shopPaths.spreadPeople, { ...data })
-export const spreadOrder = (data: Paging): Reply<{ list: unknown[]; count: number }> => request.get(shopPaths.spreadOrder, { ...data })
-export const getRankList = (data: RankQuery): Reply<unknown[]> => request.get(shopPaths.getRankList, { ...data })
+  send('spreadPeople', { ...data })
+export const spreadOrder = (data: Paging): Reply<{ list: unknown[]; count: number }> => send('spreadOrder', { ...data })
+export const getRankList = (data: RankQuery): Reply<unknown[]> => send('getRankList', { ...data })
 export const getBrokerageRank = (data: RankQuery): Reply<{ rank: unknown[]; position: number }> =>
-  request.get(shopPaths.getBrokerageRank, { ...data })
-export const spreadBanner = (): Reply<SpreadPoster[]> => request.get(shopPaths.spreadBanner)
-export const extractBank = (): Reply<{ extractBank: string[]; minPrice: Decimal }> => request.get(shopPaths.extractBank)
-export const extractCash = (data: ExtractCashData): Reply => request.post(shopPaths.extractCash, { ...data })
+  send('getBrokerageRank', { ...data })
+export const spreadBanner = (): Reply<SpreadPoster[]> => send('spreadBanner')
+export const extractBank = (): Reply<{ extractBank: string[]; minPrice: Decimal }> => send('extractBank')
+export const extractCash = (data: ExtractCashData): Reply => send('extractCash', { ...data })
 
-export const serviceList = (): Reply<ServiceStaff[]> => request.get(shopPaths.serviceList)
+export const serviceList = (): Reply<ServiceStaff[]> => send('serviceList')
 /** the chat with one other party, a page at a time, each page older than the last */
 export const getChatRecord = (toUid: Id, data: Paging): Reply<unknown[]> =>
-  request.get(shopPaths.getChatRecord, { to_uid: toUid, ...data })
+  send('getChatRecord', { to_uid: toUid, ...data })
 /** binds the referring promoter to the logged-in member */
-export const spread = (puid: number): Reply => request.post(shopPaths.spread, { puid })
+export const spread = (puid: number): Reply => send('spread', { puid })
 
 export const shopUserApi = {
   getCodeApi, registerVerify, registerReset, register, loginMobile, loginH5, getLogout, getUserInfo, userEdit,

@@ -4,6 +4,7 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import type { ReplyEnvelope } from '@/utils/request'
 import { failureText } from '@/utils/request'
 import { showToast } from '@/platform/ui'
+import { usePagedList } from './usePagedList'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 
 export interface CateTab<T> {
@@ -23,20 +24,27 @@ export interface PagedTabsOptions<T> {
   /** how a page ends: by the page count of the reply, or by its length */
   end: 'count' | 'length'
   /** the rows of a reply; `data.info` when not given */
-  rows?: (data: any) => T[] | null | undefined
+  rows?: (data: unknown) => T[] | null | undefined
   /** the page count of a reply; `data.count_page` when not given */
-  pages?: (data: any) => number
+  pages?: (data: unknown) => number
   /** further reply fields, taken from every page that lands */
   onReply?: (res: ReplyEnvelope, tab: CateTab<T>, index: number) => void
   /** how a failure is shown */
   notice?: (text: string) => void
+  /**
+   * With a page size and the call of one page, the tabs make their own list
+   * for `<paged-list-view :list>`; without, the view hands its controller over
+   * through `onInit` and its page wants go through `load`.
+   */
+  size?: number
+  send?: (tab: CateTab<T>, index: number, page: PageWanted) => Promise<ReplyEnvelope>
 }
 
 const plainNotice = (title: string) => {
   if (title) showToast({ title, icon: 'none', duration: 2000, mask: true })
 }
 
-export function usePagedTabs<T = any>(opts: PagedTabsOptions<T>) {
+export function usePagedTabs<T = unknown>(opts: PagedTabsOptions<T>) {
   const start = opts.start ?? 0
   const cateList = ref(
     opts.tabs.map((t, i) => ({ text: t.text ?? '', goods: null, type: t.type ?? i + 1, num: 1, y: 0, curPageLen: 0, hasNext: true })),
@@ -45,8 +53,8 @@ export function usePagedTabs<T = any>(opts: PagedTabsOptions<T>) {
   const preIndex = ref(start)
   const goods = computed(() => cateList.value[activeCate.value]?.goods ?? null)
   const notice = opts.notice ?? plainNotice
-  const readRows = opts.rows ?? ((d: any) => d?.info)
-  const readPages = opts.pages ?? ((d: any) => d?.count_page)
+  const readRows = opts.rows ?? ((d: unknown) => (d as { info?: T[] } | null)?.info)
+  const readPages = opts.pages ?? ((d: unknown) => (d as { count_page?: number } | null)?.count_page as number)
 
   let list: PagedListController | null = null
   // the newest request of each tab; older replies of that tab are dropped
@@ -137,5 +145,9 @@ export function usePagedTabs<T = any>(opts: PagedTabsOptions<T>) {
     list?.resetUpScroll()
   }
 
-  return { cateList, activeCate, preIndex, goods, onInit, load, changeCate, pullDown, controller: () => list }
+  const send = opts.send
+  const own = opts.size && send ? usePagedList<T>({ size: opts.size, onWant: (p) => load(p, (tab, i) => send(tab, i, p)) }) : null
+  if (own) onInit(own.controller)
+
+  return { cateList, activeCate, preIndex, goods, onInit, load, changeCate, pullDown, controller: () => list, list: own }
 }

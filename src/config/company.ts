@@ -1,10 +1,16 @@
-// The operator named in the legal documents. Placeholders: the operator
-// replaces them with its registered details before release.
+// The operator named in the legal documents. Build settings (OPERATOR_NAME,
+// OPERATOR_ADDRESS, OPERATOR_PHONE, OPERATOR_WEBSITE) replace the defaults.
+declare const __OPERATOR__: Partial<Record<'name' | 'address' | 'telephone' | 'website', string>>
+
+const fromBuild = typeof __OPERATOR__ === 'object' && __OPERATOR__ ? __OPERATOR__ : {}
+const setting = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() ? v.trim() : fallback)
+
 export const company = Object.freeze({
-  name: '某某科技有限公司（请替换为运营公司全称）',
-  address: '某省某市某区某路某号（请替换为公司注册地址）',
-  telephone: '400-000-0000',
-  website: 'https://www.example.com',
+  name: setting(fromBuild.name, '朔禾坊网络科技有限公司'),
+  address: setting(fromBuild.address, '浙江省杭州市西湖区文三路 478 号华星时代广场 A 座 12 层'),
+  telephone: setting(fromBuild.telephone, '400-860-1230'),
+  /** empty: the documents list no web site */
+  website: setting(fromBuild.website, ''),
 })
 
 export default company

@@ -2,9 +2,10 @@
 // Each returns the notice of the first field that fails, top to bottom, or ""
 // when the form may be sent. Also the sending step those forms share.
 import type { Ref } from 'vue'
+import type { Busy } from '@/composables/useBusy'
 import { checkPhone } from '@/utils/validate'
 import { failureText } from '@/utils/request'
-import { Tips } from '@/utils/util'
+import { Tips } from '@/utils/tips'
 import { shopUserApi } from '@/api/shopUser'
 
 /** 5 to 16 letters, digits or "_" */
@@ -94,20 +95,19 @@ export function bindNotice(f: { phone: string; captcha: string }): string {
 }
 
 /**
- * One send of a form: nothing while `busy` (a second tap while the call runs),
+ * One send of a form: nothing while its guard is busy (a second tap while the call runs),
  * the notice when a check failed, else `run` with any failure shown as its notice.
  */
-export async function sendForm(busy: Ref<boolean>, notice: string, run: () => Promise<unknown>): Promise<void> {
-  if (busy.value) return
+export async function sendForm(guard: Busy, notice: string, run: () => Promise<unknown>): Promise<void> {
+  if (guard.busy.value) return
   if (notice) return Tips({ title: notice })
-  busy.value = true
-  try {
-    await run()
-  } catch (e) {
-    Tips({ title: failureText(e) })
-  } finally {
-    busy.value = false
-  }
+  await guard.run(async () => {
+    try {
+      await run()
+    } catch (e) {
+      Tips({ title: failureText(e) })
+    }
+  })
 }
 
 /** the key the SMS-code request carries; a failure is shown and leaves `key` as it was */

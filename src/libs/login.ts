@@ -1,6 +1,7 @@
 import { useAppStore, nowSeconds } from '@/store/app'
 import { Cache } from '@/store/cache'
-import { LOGIN_STATUS, EXPIRES_TIME, USER_INFO, STATE_R_KEY, UID, LOGIN_BACK_URL } from '@/store/cacheKeys'
+import type { UserInfo } from '@/api/types'
+import { LOGIN_STATUS, EXPIRES_TIME, USER_INFO, LOGIN_KEYS, UID, LOGIN_BACK_URL } from '@/store/cacheKeys'
 import { getCurrentPages, redirectTo } from '@/platform/nav'
 
 export const LOGIN_PAGE = '/pages/users/login/index'
@@ -21,18 +22,18 @@ export function toLogin(): void {
 
 /** Takes up a login kept in the cache; false (and the cache cleared) when there is none. */
 export function checkLogin(): boolean {
-  const token = Cache.get(LOGIN_STATUS)
-  const expiry = Cache.get(EXPIRES_TIME)
+  const token = Cache.get<string>(LOGIN_STATUS)
+  const expiry = Cache.get<number>(EXPIRES_TIME)
   if (!token || expiry === '' || !(Number(expiry) >= nowSeconds())) {
-    for (const k of [LOGIN_STATUS, EXPIRES_TIME, USER_INFO, STATE_R_KEY]) Cache.clear(k)
+    for (const k of LOGIN_KEYS) Cache.clear(k)
     return false
   }
   const store = useAppStore()
   store.UPDATE_LOGIN(String(token))
   // the kept user id comes back with the token, so uid is never 0 while logged in
-  const uid = Number(Cache.get(UID)) || 0
+  const uid = Number(Cache.get<number>(UID)) || 0
   if (uid && !store.uid) store.uid = uid
-  const info = Cache.get(USER_INFO, true)
+  const info = Cache.get<UserInfo>(USER_INFO, true)
   if (info) store.UPDATE_USERINFO(info)
   return true
 }

@@ -6,7 +6,7 @@ import { useAppStore, nowSeconds } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { LOGIN_BACK_URL } from '@/store/cacheKeys'
 import { failureText } from '@/utils/request'
-import { Tips } from '@/utils/util'
+import { Tips } from '@/utils/tips'
 import { parseExpiry } from '@/utils/parseExpiry'
 
 export const HOME_TAB = '/pages/home/home'

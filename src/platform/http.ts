@@ -74,7 +74,7 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
     // answer later, as a phone's container does
     setTimeout(() => {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return resolve({ networkType: 'none' })
-      const c = (navigator as any).connection
+      const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
       const t: string | undefined = c?.type
       if (t === 'wifi' || t === 'ethernet') return resolve({ networkType: t })
       if (t === 'none') return resolve({ networkType: 'none' })

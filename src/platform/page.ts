@@ -12,7 +12,7 @@ export interface PageEntry {
   query: Query
   isTab: boolean
   /** what the page exposes with defineExpose, once mounted */
-  $vm: Record<string, any> | null
+  $vm: Record<string, unknown> | null
   /** false once the page has closed */
   alive: boolean
   ctx: PageContext

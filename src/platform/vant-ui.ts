@@ -14,7 +14,7 @@ export function showDialog(o: ModalOptions): Promise<ModalResult> {
     showCancelButton: showCancel,
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: o.confirmColor ?? '#FF196A',
+    confirmButtonColor: o.confirmColor ?? 'var(--theme-color)',
     allowHtml: false,
   }).then(
     () => ({ confirm: true, cancel: false }),

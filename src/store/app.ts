@@ -2,23 +2,24 @@
 // cache at once so that a restart finds it again.
 import { defineStore } from 'pinia'
 import { Cache } from './cache'
-import { LOGIN_STATUS, EXPIRES_TIME, USER_INFO, STATE_R_KEY, UID } from './cacheKeys'
+import type { UserInfo } from '@/api/types'
+import { LOGIN_STATUS, EXPIRES_TIME, LOGIN_KEYS, UID } from './cacheKeys'
 
 export function nowSeconds(): number {
   return Math.round(Date.now() / 1000)
 }
 
 function cachedLogin(): { token: string; uid: number } {
-  const token = Cache.get(LOGIN_STATUS)
-  const expires = Number(Cache.get(EXPIRES_TIME))
-  if (!token || typeof token !== 'string' || !Cache.get(EXPIRES_TIME) || !(expires >= nowSeconds())) return { token: '', uid: 0 }
-  return { token, uid: Number(Cache.get(UID)) || 0 }
+  const token = Cache.get<string>(LOGIN_STATUS)
+  const expiry = Cache.get<number>(EXPIRES_TIME)
+  if (!token || typeof token !== 'string' || expiry === '' || !(Number(expiry) >= nowSeconds())) return { token: '', uid: 0 }
+  return { token, uid: Number(Cache.get<number>(UID)) || 0 }
 }
 
 export const useAppStore = defineStore('app', {
   state: () => {
     const { token, uid } = cachedLogin()
-    return { token, uid, userInfo: null as Record<string, any> | null }
+    return { token, uid, userInfo: null as UserInfo | null }
   },
   getters: {
     isLogin: (s): boolean => !!s.token,
@@ -37,12 +38,12 @@ export const useAppStore = defineStore('app', {
       this.token = ''
       this.uid = 0
       this.userInfo = null
-      for (const k of [LOGIN_STATUS, EXPIRES_TIME, USER_INFO, STATE_R_KEY, UID]) Cache.clear(k)
+      for (const k of [...LOGIN_KEYS, UID]) Cache.clear(k)
     },
     UPDATE_LOGIN(token: string) {
       this.token = token
     },
-    UPDATE_USERINFO(info: Record<string, any>) {
+    UPDATE_USERINFO(info: UserInfo) {
       this.userInfo = info
     },
   },

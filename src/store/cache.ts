@@ -3,9 +3,14 @@ import { getStorageSync, setStorageSync, removeStorageSync, hasStorageSync } fro
 
 export type CacheValue = string | number | boolean | Record<string, unknown> | unknown[] | null
 
-function get(key: string): any
-function get<T = Record<string, any>>(key: string, asObject: true): T | ''
-function get(key: string, asObject?: boolean): any {
+/**
+ * The stored value, or "" when there is none. With `asObject` the stored JSON
+ * text is parsed into a record ("" when there is none or it is no record).
+ * `T` is what the caller expects to find; the cache does not check it.
+ */
+function get<T = unknown>(key: string): T | ''
+function get<T extends object = Record<string, unknown>>(key: string, asObject: true): T | ''
+function get(key: string, asObject?: boolean): unknown {
   const v = getStorageSync(key)
   if (v === '' || v === null || v === undefined) return ''
   if (!asObject) return v

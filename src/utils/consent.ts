@@ -1,8 +1,9 @@
 // Whether the member has accepted the service agreement and the privacy policy.
 // Nothing that needs the consent (the position) starts before it.
 import { getStorageSync } from '@/platform/storage'
+import { HAS_READ_PRIVACY } from '@/store/cacheKeys'
 
-export const PRIVACY_KEY = 'has_read_privacy'
+export const PRIVACY_KEY = HAS_READ_PRIVACY
 
 let given = false
 const waiting: Array<() => void> = []

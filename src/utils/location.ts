@@ -3,13 +3,26 @@
 import { bridge } from '@/platform/bridge'
 import { getPosition, queryPermission, onceVisible, type PermissionName, type PermissionStateEx } from '@/platform/location'
 import { detectPlatform } from '@/platform/system'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { CACHE_LATITUDE, CACHE_LONGITUDE, DISTRICT } from '@/store/cacheKeys'
+import { getLongitude } from '@/libs/newFunction'
 import { showModal, showToast } from '@/platform/ui'
 import { whenConsented } from '@/utils/consent'
 
-export const CACHE_LONGITUDE = 'CACHE_LONGITUDE'
-export const CACHE_LATITUDE = 'CACHE_LATITUDE'
-export const DISTRICT = 'district'
+export { CACHE_LATITUDE, CACHE_LONGITUDE, DISTRICT }
+
+/** A coordinate as the server is sent it: cut to 7 decimals, or "a" when no position is stored. */
+export type SentCoord = number | 'a'
+
+/**
+ * The stored position as the feed, search, post details, shop home and cart
+ * send it: both coordinates cut to 7 decimals, or "a" for both when none is stored.
+ */
+export function readStoredPosition(): { lon: SentCoord; lat: SentCoord } {
+  const lon = getStorageSync(CACHE_LONGITUDE)
+  if (lon === '' || lon === null || lon === undefined) return { lon: 'a', lat: 'a' }
+  return { lon: getLongitude(lon), lat: getLongitude(getStorageSync(CACHE_LATITUDE)) }
+}
 
 export const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 

@@ -2,7 +2,8 @@
 // price drawn on the page's canvas "myCanvas" and exported as a PNG.
 import { beginDrawing, exportCanvas, loadPicture, pictureSize, type Picture } from '@/platform/canvas'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { Tips, textByteLength } from '@/utils/util'
+import { Tips } from '@/utils/tips'
+import { textByteLength } from '@/utils/text'
 
 export const POSTER_CANVAS_ID = 'myCanvas'
 const FONT = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif"

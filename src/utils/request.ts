@@ -6,7 +6,7 @@ import { getCurrentPages, redirectTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { toLogin, checkLogin } from '@/libs/login'
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   status: number | string
   msg: string
   data: T
@@ -37,6 +37,41 @@ function goOffline() {
   redirectTo(OFFLINE_PAGE).catch(() => undefined)
 }
 
+/** The server address of an API path: the base address, "/api/", the path. */
+export function apiUrl(path: unknown): string {
+  return `${appConfig.HTTP_REQUEST_URL}/api/${String(path ?? '').replace(/^\/+/, '')}`
+}
+
+/** The token header while the store holds a token, read at this moment; else nothing. */
+export function authHeader(): Record<string, string> {
+  const token = useAppStore().token
+  return token ? { [appConfig.TOKENNAME]: 'Bearer ' + token } : {}
+}
+
+export function isLoginGone(status: unknown): boolean {
+  return typeof status === 'number' && LOGIN_GONE.has(status)
+}
+
+/** How a reply body reads: a success, a login that is gone, or a failure (whose envelope may be missing). */
+export type ReplyVerdict<T> =
+  | { kind: 'ok'; env: ReplyEnvelope<T> }
+  | { kind: 'login'; env: ReplyEnvelope<T> }
+  | { kind: 'failed'; env: Partial<ReplyEnvelope<T>> | null }
+
+/** The one reading of a reply envelope, shared by requests and uploads. */
+export function judgeReply<T>(body: unknown, noVerify = false): ReplyVerdict<T> {
+  const env = body && typeof body === 'object' && !Array.isArray(body) ? (body as ReplyEnvelope<T>) : null
+  const status = env?.status
+  if (env && (noVerify || status === 200 || status === '200')) return { kind: 'ok', env }
+  if (env && isLoginGone(status)) return { kind: 'login', env }
+  return { kind: 'failed', env }
+}
+
+/** The notice of a failed reply: its msg, or "系统错误" when it has none. */
+export function replyMsg(env: Partial<ReplyEnvelope> | null | undefined): string {
+  return env && typeof env.msg === 'string' && env.msg ? env.msg : '系统错误'
+}
+
 function baseRequest<T>(path: string, method: HttpMethod, data: RequestData, opts: RequestOptions = {}): Promise<ReplyEnvelope<T>> {
   getNetworkType()
     .then((r) => {
@@ -50,21 +85,18 @@ function baseRequest<T>(path: string, method: HttpMethod, data: RequestData, opt
     return Promise.reject({ msg: '未登陆' })
   }
 
-  const header: Record<string, string> = { ...appConfig.HEADER }
-  if (store.token) header[appConfig.TOKENNAME] = 'Bearer ' + store.token
+  const header: Record<string, string> = { ...appConfig.HEADER, ...authHeader() }
 
-  return httpRequest({ url: `${appConfig.HTTP_REQUEST_URL}/api/${path}`, method, header, data: data ?? {} }).then(
+  return httpRequest({ url: apiUrl(path), method, header, data: data ?? {} }).then(
     (res) => {
-      const body = res.data as Partial<ReplyEnvelope<T>> | null
-      const env = body && typeof body === 'object' ? body : null
-      const status = env?.status
-      if (opts.noVerify || status === 200 || status === '200') return env as ReplyEnvelope<T>
-      if (typeof status === 'number' && LOGIN_GONE.has(status)) {
+      const v = judgeReply<T>(res.data, opts.noVerify)
+      if (v.kind === 'ok') return v.env
+      if (v.kind === 'login') {
         toLogin()
-        return Promise.reject(env)
+        return Promise.reject(v.env)
       }
-      const msg = env && typeof env.msg === 'string' && env.msg ? env.msg : '系统错误'
-      console.warn(`request ${path}: status ${String(status ?? res.statusCode)} ${msg}`)
+      const msg = replyMsg(v.env)
+      console.warn(`request ${path}: status ${String(v.env?.status ?? res.statusCode)} ${msg}`)
       return Promise.reject(msg)
     },
     (e: Error) => {
@@ -74,7 +106,7 @@ function baseRequest<T>(path: string, method: HttpMethod, data: RequestData, opt
   )
 }
 
-type Op = <T = any>(path: string, data?: RequestData, opts?: RequestOptions) => Promise<ReplyEnvelope<T>>
+type Op = <T = unknown>(path: string, data?: RequestData, opts?: RequestOptions) => Promise<ReplyEnvelope<T>>
 const op =
   (method: HttpMethod): Op =>
   (path, data, opts) =>

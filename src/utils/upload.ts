@@ -1,21 +1,25 @@
 // Choose pictures or a video and send them to the shop server in one step.
 // Results come through the callbacks; a closed chooser does nothing at all.
-import { appConfig } from '@/config/app'
 import { chooseImage, chooseVideo, ChooseCancel, type SizeType, type SourceType } from '@/platform/media'
 import { uploadFiles, type UploadPart, type UploadResponse } from '@/platform/http'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { useAppStore } from '@/store/app'
-import type { ReplyEnvelope } from '@/utils/request'
-import { Tips } from '@/utils/util'
+import { toLogin } from '@/libs/login'
+import { apiUrl, authHeader, judgeReply, type ReplyEnvelope } from '@/utils/request'
+import { Tips } from '@/utils/tips'
 
 /** decimal bytes: a picture above this is refused by uploadImageOne */
 export const IMAGE_SIZE_LIMIT = 1_000_000
 /** longest 403 text shown in a toast */
 const REPLY_TEXT_MAX = 60
 
-export type UploadSuccess = (res: ReplyEnvelope) => void
+/** what the callers read of a reply: fields the server may have left out */
+export type OneImageData = Partial<{ url: string }>
+export type ManyImagesData = Partial<{ src: string[] }>
+export type VideoData = Partial<{ url: string; thumb_url: string }>
+
+export type UploadSuccess<D = OneImageData> = (res: ReplyEnvelope<D>) => void
 export type UploadFailure = (res?: ReplyEnvelope | Record<string, never>) => void
-export type VideoSuccess = (res: ReplyEnvelope, duration: number) => void
+export type VideoSuccess = (res: ReplyEnvelope<VideoData>, duration: number) => void
 
 export interface UploadOneOptions {
   url?: string
@@ -28,15 +32,6 @@ export interface UploadOneOptions {
 export interface UploadManyOptions {
   url?: string
   count?: number
-}
-
-function uploadUrl(path: unknown): string {
-  return `${appConfig.HTTP_REQUEST_URL}/api/${String(path ?? '').replace(/^\/+/, '')}`
-}
-
-function authHeader(): Record<string, string> {
-  const token = useAppStore().token
-  return token ? { [appConfig.TOKENNAME]: 'Bearer ' + token } : {}
 }
 
 /** A reply body as one line of plain text (an HTML error page loses its tags), cut short. */
@@ -56,9 +51,12 @@ export function plainReplyText(body: string, max = REPLY_TEXT_MAX): string {
   return chars.length > max ? chars.slice(0, max).join('') + '…' : text
 }
 
-type Verdict = { ok: true; env: ReplyEnvelope } | { ok: false; env: ReplyEnvelope | Record<string, never> } | { shown: string }
+type Verdict =
+  | { ok: true; env: ReplyEnvelope }
+  | { ok: false; env: ReplyEnvelope | Record<string, never>; loginGone?: boolean }
+  | { shown: string }
 
-/** Reads an upload's reply: a 403 is shown as text, else the body is the envelope. */
+/** Reads an upload's reply: a 403 is shown as text, else the body is the envelope, judged as every reply is. */
 export function readUploadReply(res: UploadResponse, failText: string): Verdict {
   if (res.statusCode === 403) return { shown: plainReplyText(res.data) || failText }
   const body = res.data ?? ''
@@ -70,15 +68,15 @@ export function readUploadReply(res: UploadResponse, failText: string): Verdict 
   }
   if (parsed === null) parsed = {}
   if (typeof parsed !== 'object' || Array.isArray(parsed)) return { shown: failText }
-  const env = parsed as ReplyEnvelope
-  if (env.status === 200 || env.status === '200') return { ok: true, env }
-  return { ok: false, env: env as ReplyEnvelope | Record<string, never> }
+  const v = judgeReply(parsed)
+  if (v.kind === 'ok') return { ok: true, env: v.env }
+  return { ok: false, env: (v.env ?? {}) as ReplyEnvelope | Record<string, never>, loginGone: v.kind === 'login' }
 }
 
 async function send(path: unknown, files: UploadPart[], filename: string, failText: string): Promise<Verdict> {
   let res: UploadResponse
   try {
-    res = await uploadFiles({ url: uploadUrl(path), files, formData: { filename }, header: authHeader() })
+    res = await uploadFiles({ url: apiUrl(path), files, formData: { filename }, header: authHeader() })
   } catch {
     hideLoading()
     return { shown: failText }
@@ -93,6 +91,8 @@ function settle(v: Verdict, onOk: (env: ReplyEnvelope) => void, onFail?: UploadF
   onFail?.(v.env)
   const msg = (v.env as { msg?: unknown }).msg
   Tips({ title: typeof msg === 'string' ? msg : '' })
+  // a login that is gone leads to the login page, as for every other call
+  if (v.loginGone) toLogin()
 }
 
 function chooserClosed(e: unknown): void {
@@ -113,13 +113,13 @@ export function uploadImageOne(opts: UploadOneOptions | string, successCallback?
       }
       showLoading({ title: '图片上传中', mask: false })
       const v = await send(o.url, [{ name, file: file.file, fileName: file.name }], name, '上传图片失败')
-      settle(v, (env) => successCallback?.(env), errorCallback)
+      settle(v, (env) => successCallback?.(env as ReplyEnvelope<OneImageData>), errorCallback)
     })
     .catch(chooserClosed)
 }
 
 /** Up to `count` pictures in one request, as parts image0, image1, …; the reply's data.src keeps their order. */
-export function uploadImageMany(opts: UploadManyOptions | string, successCallback?: UploadSuccess, errorCallback?: UploadFailure): void {
+export function uploadImageMany(opts: UploadManyOptions | string, successCallback?: UploadSuccess<ManyImagesData>, errorCallback?: UploadFailure): void {
   const o: UploadManyOptions = typeof opts === 'string' ? { url: opts } : (opts ?? {})
   chooseImage({ count: o.count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
     .then(async ({ tempFiles }) => {
@@ -128,7 +128,7 @@ export function uploadImageMany(opts: UploadManyOptions | string, successCallbac
       // the list of parts names each file by its own name, never by a device path
       const filename = JSON.stringify(parts.map((p) => ({ name: p.name, uri: p.fileName })))
       const v = await send(o.url, parts, filename, '上传图片失败')
-      settle(v, (env) => successCallback?.(env), errorCallback)
+      settle(v, (env) => successCallback?.(env as ReplyEnvelope<ManyImagesData>), errorCallback)
     })
     .catch(chooserClosed)
 }
@@ -140,7 +140,7 @@ export function uploadVideoOne(path: string, successCallback?: VideoSuccess, err
       const duration = video.duration
       showLoading({ title: '视频上传中', mask: true })
       const v = await send(path, [{ name: 'pics', file: video.file, fileName: video.name }], 'pics', '上传视频失败')
-      settle(v, (env) => successCallback?.(env, duration), errorCallback)
+      settle(v, (env) => successCallback?.(env as ReplyEnvelope<VideoData>, duration), errorCallback)
     })
     .catch(chooserClosed)
 }

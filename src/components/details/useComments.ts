@@ -1,52 +1,54 @@
 // The comment thread of a post: the paged list of comments with their replies,
 // and writing a comment or an answer.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { worksApi, type ReplyItem, type WorksDetail } from '@/api/works'
 import { failureText } from '@/utils/request'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { uniqueById } from './helpers'
+import { usePagedList } from '@/composables/usePagedList'
 
 export const COMMENT_HINT = '说点什么吧'
 const PAGE_SIZE = 6
 
 const fail = (title: string) => showToast({ title, icon: 'none', mask: true })
-const isOk = (res: { status: unknown }) => Number(res?.status) === 200
 
 export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDetail | null>; uid: () => number }) {
   const isComment = ref(false)
-  const commentList = ref<ReplyItem[]>([])
   const commentTotal = ref(0)
-  const comment_page = ref(1)
-  const count_page = ref<number | null>(null)
+  const pages = usePagedList<ReplyItem>({
+    size: PAGE_SIZE,
+    end: 'count',
+    async fetch(p) {
+      const res = await worksApi.replyList({ worksId: opts.worksId.value, limit: PAGE_SIZE, page: p.num })
+      const d = res.data
+      // no comments yet: nothing changes, so the next opening asks page 1 again
+      if (!Number(d?.total)) return null
+      commentTotal.value = Number(d.total)
+      const rows = Array.isArray(d.data?.info) ? d.data.info : []
+      return { rows: rows.map((r) => ({ ...r, lower: Array.isArray(r.lower) ? r.lower : [] })), pages: Number(d.data?.count_page) || 0 }
+    },
+    // a comment written here and pushed onto a later page comes again there: it stays where it is
+    merge: (shown, got) => uniqueById([...shown, ...got]),
+    onPage: () => hideLoading(),
+    onError: (e) => fail(failureText(e)),
+  })
+  const commentList = pages.rows
+  /** the next page to ask for */
+  const comment_page = computed(() => pages.page.value + 1)
+  /** the number of pages the server reported; null until a page with comments arrived */
+  const count_page = computed(() => pages.pages.value)
   const isMoreCom = ref(false)
   const message = ref('')
   const placeholder = ref(COMMENT_HINT)
   const reply_id = ref<string | number | null>('')
   const inputOpen = ref(false)
-  let loading = false
   let sending = false
 
-  async function getComData() {
+  function getComData(): Promise<void> | undefined {
     // one page at a time, so the page number cannot run ahead of the pages
-    if (loading) return
-    loading = true
+    if (pages.loading.value) return
     showLoading({ title: '加载中' })
-    try {
-      const res = await worksApi.replyList({ worksId: opts.worksId.value, limit: PAGE_SIZE, page: comment_page.value })
-      if (!isOk(res)) return fail(res?.msg || '加载失败')
-      const d = res.data
-      if (!Number(d?.total)) return hideLoading()
-      const rows = Array.isArray(d.data?.info) ? d.data.info : []
-      commentList.value = uniqueById([...commentList.value, ...rows.map((r) => ({ ...r, lower: Array.isArray(r.lower) ? r.lower : [] }))])
-      commentTotal.value = Number(d.total)
-      comment_page.value++
-      count_page.value = Number(d.data?.count_page) || 0
-      hideLoading()
-    } catch (e) {
-      fail(failureText(e))
-    } finally {
-      loading = false
-    }
+    return pages.ask(comment_page.value)
   }
 
   function openCommontList() {
@@ -96,7 +98,6 @@ export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDe
       const base = { uid: opts.uid(), worksId: opts.worksId.value, content: message.value }
       if (answer) {
         const res = await worksApi.toReply({ ...base, reply_id: reply_id.value as string | number })
-        if (!isOk(res)) return fail(res?.msg || '回复失败')
         showToast({ title: '回复成功', icon: 'success', mask: true })
         const r = res.data?.data
         if (r && typeof r === 'object') {
@@ -105,7 +106,6 @@ export function useComments(opts: { worksId: Ref<string>; worksData: Ref<WorksDe
         counted()
       } else {
         const res = await worksApi.sendReply(base)
-        if (!isOk(res)) return fail(res?.msg || '评论失败')
         showToast({ title: '评论成功', icon: 'success', mask: true })
         const c = res.data?.data
         if (commentList.value.length && c && typeof c === 'object') commentList.value.unshift({ ...c, lower: Array.isArray(c.lower) ? c.lower : [] })

@@ -12,6 +12,17 @@ const APP = '朔禾坊'
 const p = (text: string): Paragraph => ({ text })
 const h = (text: string): Paragraph => ({ text, bold: true })
 
+/** The privacy policy's contact channels, numbered; the web site only when one is set. */
+export function contactLines(c: { website: string; telephone: string; address: string } = company): string[] {
+  const lines = [
+    c.website ? `官方网站：${c.website}` : '',
+    `在线客服：${APP} APP 内“客服”入口`,
+    `客服电话：${c.telephone}`,
+    `联系地址：${c.address}`,
+  ].filter(Boolean)
+  return lines.map((line, i) => `（${i + 1}）${line}`)
+}
+
 export const serviceAgreement: Paragraph[] = [
   p(`欢迎您使用${APP}！${APP}用户服务协议（以下简称“本协议”）是您与${company.name}（以下简称“我们”）之间就使用${APP}软件及相关服务所订立的协议。`),
   p(`在使用${APP}软件及服务之前，请您务必审慎阅读、充分理解本协议的全部内容。您点击“同意”、注册、登录或实际使用${APP}软件及服务，即视为您已阅读并同意接受本协议的约束；如您不同意本协议的任何内容，请立即停止使用。`),
@@ -180,10 +191,7 @@ export const privacyPolicy: Paragraph[] = [
   p('若您在本政策修订后继续使用我们的服务，即表示您同意受修订后的政策约束。'),
   h('八、如何联系我们'),
   p('如您对本政策或您的个人信息有任何疑问、意见或建议，可以通过以下方式与我们联系：'),
-  p(`（1）官方网站：${company.website}`),
-  p(`（2）在线客服：${APP} APP 内“客服”入口`),
-  p(`（3）客服电话：${company.telephone}`),
-  p(`（4）联系地址：${company.address}`),
+  ...contactLines().map(p),
   p('一般情况下，我们将在验证您的身份后 15 天内予以回复。'),
   p('如您对我们的回复不满意，特别是我们的个人信息处理行为损害了您的合法权益，您还可以向网信、公安、市场监管等监管部门投诉或举报。'),
   p(`最后，请您再次仔细阅读并充分理解本政策。本政策适用于${APP}提供的所有产品和服务。`),

@@ -1,0 +1,73 @@
+// Gold coins in whole cents. This is the only way a route moves money: a
+// balance never goes below zero and every change leaves a ledger row.
+import { area } from '../../areas'
+import { ApiError, nowSec } from '../../core'
+
+export type Cents = number
+
+export type LedgerKind = 'recharge' | 'gift'
+
+export interface LedgerRow {
+  uid: number
+  /** cents in (+) or out (-) */
+  delta: Cents
+  kind: LedgerKind
+  title: string
+  /** Unix seconds */
+  at: number
+  /** the balance after this change */
+  balance: Cents
+}
+
+interface WalletState {
+  balances: Map<number, Cents>
+  ledger: LedgerRow[]
+}
+
+const wallet = area<WalletState>(() => {
+  const s: WalletState = { balances: new Map(), ledger: [] }
+  // the demo members' opening balances, as recharges
+  const opening: [number, Cents][] = [
+    [1, 52000],
+    [2, 800],
+  ]
+  for (const [uid, cents] of opening) apply(s, uid, cents, 'recharge', '金币充值')
+  return s
+})
+
+/** A decimal text of at most two places ("9.9", "12.00") in cents; null for anything else. */
+export function toCents(text: string): Cents | null {
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** Cents as the app shows money: "520.00". */
+export function centsText(c: Cents): string {
+  const sign = c < 0 ? '-' : ''
+  const a = Math.abs(c)
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+export function balanceOf(uid: number): Cents {
+  return wallet().balances.get(uid) ?? 0
+}
+
+export function ledgerOf(uid: number): LedgerRow[] {
+  return wallet().ledger.filter((r) => r.uid === uid)
+}
+
+function apply(s: WalletState, uid: number, delta: Cents, kind: LedgerKind, title: string): LedgerRow {
+  if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`money moves in whole cents, not ${delta}`)
+  const balance = (s.balances.get(uid) ?? 0) + delta
+  if (balance < 0) throw new ApiError('余额不足')
+  s.balances.set(uid, balance)
+  const row: LedgerRow = { uid, delta, kind, title, at: nowSec(), balance }
+  s.ledger.push(row)
+  return row
+}
+
+/** Moves `delta` cents into (+) or out of (-) a member's balance; refused with "余额不足" below zero. */
+export function move(uid: number, delta: Cents, kind: LedgerKind, title: string): LedgerRow {
+  return apply(wallet(), uid, delta, kind, title)
+}

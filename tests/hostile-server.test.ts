@@ -1,0 +1,92 @@
+// Hostile requests across the stand-in's routes: each is answered with the
+// envelope, and nothing changes.
+import { describe, it, expect, beforeEach } from 'vitest'
+import { startServer, snapshot, PNG, type Harness } from './support/server'
+
+let s: Harness
+let one: string
+beforeEach(async () => {
+  s = await startServer()
+  one = s.token(1)
+})
+
+const envelopeShape = { status: expect.any(Number), msg: expect.stringMatching(/\S/), data: expect.anything() }
+const deep = (n: number) => '{"worksId":' + '['.repeat(n) + ']'.repeat(n) + '}'
+
+// path, body, logged in, the status and msg answered
+const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
+  ['an object id', 'works/works_info', { worksId: { toString: 1 }, lon: 'a', lat: 'a' }, true, 400, '参数 worksId 类型错误'],
+  ['an array id', 'works/works_info', { worksId: [998] }, true, 400, '参数 worksId 类型错误'],
+  ['a fractional id', 'works/like_add', { worksId: 998.5, type: 1 }, true, 400, '参数 worksId 类型错误'],
+  ['a negative id', 'works/like_add', { worksId: -998, type: 1 }, true, 400, '参数 worksId 超出范围'],
+  ['an unknown like type', 'works/like_add', { worksId: 998, type: 3 }, true, 400, '参数 type 超出范围'],
+  ['an object page on the feed', 'works/index', { page: { toString: 1 } }, false, 400, '参数 page 类型错误'],
+  ['a limit past 100', 'works/index', { limit: 101 }, false, 400, '参数 limit 超出范围'],
+  ['page 0', 'works/reply_list', { worksId: 998, page: 0, limit: 6 }, true, 400, '参数 page 超出范围'],
+  ['a longitude object', 'works/index', { type: 1, lon: { v: 1 }, lat: 30 }, false, 400, '参数 lon 类型错误'],
+  ['an object keyword', 'works/search', { uid: 1, keyword: { toString: 1 }, page: 1, limit: 6 }, true, 400, '参数 keyword 类型错误'],
+  ['an object account', 'login', { account: { toString: 1 }, password: 'demo1234' }, false, 400, '参数 account 类型错误'],
+  ['an array password', 'login', { account: '13800000001', password: ['demo1234'] }, false, 400, '参数 password 类型错误'],
+  ['an object phone for a code', 'register/verify', { phone: { toString: 1 } }, false, 400, '参数 phone 类型错误'],
+  ['a boolean captcha', 'login/mobile', { phone: '13800000001', captcha: true }, false, 400, '参数 captcha 类型错误'],
+  ['an object phone to bind', 'phone/binding', { phone: {}, captcha: '1' }, true, 400, '参数 phone 类型错误'],
+  ['a comment past 500 characters', 'works/reply', { uid: 1, worksId: 998, content: '评'.repeat(501) }, true, 400, '评论不能超过500个字'],
+  ['an object comment', 'works/reply', { uid: 1, worksId: 998, content: { text: 'x' } }, true, 400, '参数 content 类型错误'],
+  ['a gift id in exponent form', 'works/give_gift', { uid: 1, works_id: 998, gid: '1e3', object_id: 103 }, true, 400, '参数 gid 类型错误'],
+  ['a gift for someone else’s uid', 'works/give_gift', { uid: 2, works_id: 998, gid: 1, object_id: 103 }, true, 403, '无权操作'],
+  ['a gift to a member who is not the author', 'works/give_gift', { uid: 1, works_id: 998, gid: 1, object_id: 2 }, true, 400, '只能送给作品的作者'],
+  ['a reply to a comment of another post', 'works/to_reply', { uid: 1, worksId: 997, reply_id: 1, content: '你好' }, true, 400, '评论不存在或已删除'],
+  ['a follow of an object', 'works/follow_add', { uid: 1, fid: { id: 2 } }, true, 400, '参数 fid 类型错误'],
+  ['a deletion of an object address', 'works/delete_images', { att_dir: { url: '/uploads/x.png' } }, true, 400, '参数 att_dir 类型错误'],
+  ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
+  ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
+  ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+]
+
+describe('hostile bodies', () => {
+  it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {
+    const before = snapshot()
+    const r = await s.call(path, body, logged ? one : undefined)
+    expect(r).toMatchObject({ ...envelopeShape, status })
+    expect(r.msg).toMatch(msg)
+    expect(snapshot()).toBe(before)
+  })
+
+  // what the framework refuses before a route runs still answers the envelope
+  const raw: [string, Record<string, unknown>, number, string][] = [
+    ['a body nested 100,000 levels', { payload: deep(100_000), headers: { 'content-type': 'application/json' } }, 400, '请求内容嵌套过深'],
+    ['a body nested 33 levels', { payload: deep(33), headers: { 'content-type': 'application/json' } }, 400, '请求内容嵌套过深'],
+    ['a body past 256 KB', { payload: JSON.stringify({ worksId: 'x'.repeat(300_000) }), headers: { 'content-type': 'application/json' } }, 413, '请求内容过大'],
+    ['a body that is not JSON', { payload: '{"worksId":', headers: { 'content-type': 'application/json' } }, 400, '请求内容不是有效的JSON'],
+    ['a JSON list', { payload: '[1,2]', headers: { 'content-type': 'application/json' } }, 400, '请求内容格式错误'],
+    ['a form body', { payload: 'worksId=998', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, '不支持的请求格式'],
+    ['a text body', { payload: 'hello', headers: { 'content-type': 'text/plain' } }, 415, '不支持的请求格式'],
+    ['another method', { method: 'PUT', payload: {} }, 405, '请求方式错误'],
+    ['an unknown path', { url: '/api/works/../admin', payload: {} }, 404, '接口不存在'],
+  ]
+  it.each(raw)('%s', async (_n, opts, status, msg) => {
+    const before = snapshot()
+    const res = await s.raw({ method: 'POST', url: '/api/works/like_add', ...opts, headers: { 'authori-zation': 'Bearer ' + one, ...(opts.headers as object) } })
+    expect(res.json()).toEqual({ status, msg, data: [] })
+    expect(snapshot()).toBe(before)
+  })
+
+  it('a body nested 32 levels is read (and refused by its reader, not by the parser)', async () => {
+    const res = await s.raw({ method: 'POST', url: '/api/works/like_add', payload: deep(31), headers: { 'content-type': 'application/json', 'authori-zation': 'Bearer ' + one } })
+    expect(res.json()).toMatchObject({ status: 400, msg: '参数 worksId 类型错误' })
+  })
+})
+
+describe('identity and files', () => {
+  it('builds upload addresses from its own setting, never from a forged Host', async () => {
+    const r = await s.upload('works/upload_image', [{ name: 'image0', data: PNG }], one, { host: 'evil.example', 'x-forwarded-host': 'evil.example' })
+    expect(r.data.src[0]).toMatch(/^\/uploads\/[\w-]+\.png$/)
+    const based = await startServer({ publicBase: 'https://cdn.shf.example/' })
+    const b = await based.upload('upload/image', [{ name: 'pics', data: PNG }], based.token(1), { host: 'evil.example' })
+    expect(b.data.url).toMatch(/^https:\/\/cdn\.shf\.example\/uploads\/[\w-]+\.png$/)
+  })
+
+  it('refuses a base address that is not a scheme and host', async () => {
+    await expect(startServer({ publicBase: 'javascript:alert(1)' })).rejects.toThrow(/PUBLIC_BASE/)
+  })
+})

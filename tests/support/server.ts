@@ -1,0 +1,85 @@
+// Drives the stand-in server in-process with app.inject.
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildServer, type ServerOptions } from '../../server/app'
+import { issueToken } from '../../server/features/accounts/state'
+
+export interface Reply {
+  status: number
+  msg: string
+  data: any
+}
+
+export interface Harness {
+  app: FastifyInstance
+  /** POSTs JSON (or sends `method`) to /api/<path> with an optional token; answers the parsed body */
+  call(path: string, body?: unknown, token?: string, method?: InjectOptions['method']): Promise<Reply>
+  /** the HTTP reply of a raw request, for bodies the framework refuses */
+  raw(opts: InjectOptions): Promise<{ statusCode: number; json: () => any; body: string }>
+  token(uid: number): string
+  upload(path: string, files: { name: string; data: Buffer; type?: string }[], token?: string, headers?: Record<string, string>): Promise<Reply>
+}
+
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(56, 1)])
+export const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(52, 2)])
+
+export function multipart(files: { name: string; data: Buffer; type?: string }[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----shf' + Math.random().toString(16).slice(2)
+  const parts: Buffer[] = []
+  for (const f of files) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.name}.bin"\r\nContent-Type: ${f.type ?? 'application/octet-stream'}\r\n\r\n`))
+    parts.push(f.data, Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<Harness> {
+  const app = await buildServer({ testMode: true, ...opts })
+  const auth = (token?: string): Record<string, string> => (token ? { 'authori-zation': 'Bearer ' + token } : {})
+  return {
+    app,
+    async call(path, body = {}, token, method = 'POST') {
+      const get = method === 'GET'
+      const res = await app.inject({
+        method,
+        url: '/api/' + path,
+        headers: auth(token),
+        ...(get ? { query: body as Record<string, string> } : { payload: body as object }),
+      })
+      return res.json() as Reply
+    },
+    raw: (opts) => app.inject(opts) as never,
+    token: (uid) => issueToken(uid).token,
+    async upload(path, files, token, headers = {}) {
+      const { payload, headers: h } = multipart(files)
+      const res = await app.inject({ method: 'POST', url: '/api/' + path, payload, headers: { ...h, ...auth(token), ...headers } })
+      return res.json() as Reply
+    },
+  }
+}
+
+import { accounts } from '../../server/features/accounts/state'
+import { works } from '../../server/features/works/state'
+import { details } from '../../server/features/details/state'
+import { search } from '../../server/features/search/state'
+import { uploads } from '../../server/features/uploads/state'
+import { ledgerOf } from '../../server/features/wallet/money'
+
+/** Everything a request could change, as one comparable text. */
+export function snapshot(): string {
+  const plain = (v: unknown): unknown => (v instanceof Map ? [...v.entries()].map(plain) : v instanceof Set ? [...v] : Array.isArray(v) ? v.map(plain) : v)
+  const a = accounts()
+  return JSON.stringify({
+    members: a.members,
+    sessions: plain(a.sessions),
+    codes: plain(a.codes),
+    works: works(),
+    follows: plain(works().follows),
+    replies: details().replies,
+    likes: plain(details().likes),
+    given: details().given,
+    history: plain(search().history),
+    uploads: uploads().records,
+    ledger: a.members.map((m) => ledgerOf(m.uid)),
+  })
+}
