@@ -1,25 +1,18 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/app'
-import { issueToken } from '../server/state'
+import { startServer, type Harness } from './support/server'
 
-let app: FastifyInstance
+let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  app = await buildServer({ testMode: true })
-  one = issueToken(1).token
-  two = issueToken(2).token
+  s = await startServer()
+  one = s.token(1)
+  two = s.token(2)
 })
 
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) {
-  const headers = token ? { 'authori-zation': 'Bearer ' + token } : {}
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: '/api/' + path, query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url: '/api/' + path, payload: body, headers })
-  return res.json() as { status: number; msg: string; data: any }
-}
+// a GET sends its data as query texts
+const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) =>
+  s.call(path, method === 'GET' ? Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])) : body, token || undefined, method)
 const add = (body: Record<string, unknown>, token = one) => call('POST', 'cart/add', { cartNum: 1, new: 0, ...body }, token)
 
 describe('the catalogue', () => {
@@ -49,7 +42,7 @@ describe('the catalogue', () => {
     expect(plain.storeInfo.unique).toBe('u-3')
   })
 
-  it.each([['an unknown product', { id: 999 }, '商品不存在'], ['a broken id', { id: 'x' }, '参数错误']])('refuses %s', async (_n, q, msg) => {
+  it.each([['an unknown product', { id: 999 }, '商品不存在'], ['a broken id', { id: 'x' }, '参数 id 类型错误']])('refuses %s', async (_n, q, msg) => {
     expect(await call('GET', 'product/detail', q)).toMatchObject({ msg })
   })
 
@@ -85,8 +78,8 @@ describe('cart adds', () => {
     ['no SKU for a product with options', { productId: 1, uniqueId: '' }, '请选择商品规格'],
     ['a wrong unique for a product without options', { productId: 3, uniqueId: 'u-1' }, '商品规格不存在'],
     ['a product sold out everywhere', { productId: 6, uniqueId: 'u-6-white' }, '该商品已售罄'],
-    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '参数错误'],
-    ['a fractional quantity', { productId: 3, uniqueId: 'u-3', cartNum: 1.5 }, '参数错误'],
+    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '参数 cartNum 超出范围'],
+    ['a fractional quantity', { productId: 3, uniqueId: 'u-3', cartNum: 1.5 }, '参数 cartNum 类型错误'],
     ['an unknown product', { productId: 999, uniqueId: '' }, '商品不存在'],
   ])('refuses %s', async (_n, body, msg) => {
     expect(await add(body)).toMatchObject({ msg })

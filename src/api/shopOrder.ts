@@ -1,7 +1,7 @@
-// The cart, checkout, orders and reviews. Reads go by GET, writes by POST; the
-// paths are shared with the stand-in server.
-import { request, type ReplyEnvelope } from '@/utils/request'
-import { shopOrderPaths } from './shopPaths'
+// The cart, checkout, orders and reviews, bound by their rows of the endpoint
+// table.
+import type { ReplyEnvelope } from '@/utils/request'
+import { send } from './bind'
 import type { Decimal, Id, Paging } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
@@ -35,28 +35,28 @@ export interface OrderCounts {
 // the records of the cart and the order pages are typed by those pages
 type Rec = Record<string, unknown>
 
-export const getCartList = (): Reply<{ valid: Rec[]; invalid: Rec[] }> => request.get(shopOrderPaths.getCartList)
+export const getCartList = (): Reply<{ valid: Rec[]; invalid: Rec[] }> => send('getCartList')
 // a visitor's badge is 0: the shop home asks on every show, logged in or not
-export const getCartCounts = (): Reply<{ count: number }> => request.get(shopOrderPaths.getCartCounts, undefined, { noAuth: true })
-export const changeCartNum = (id: Id, number: number): Reply => request.post(shopOrderPaths.changeCartNum, { id, number })
-export const cartDel = (ids: Id[]): Reply => request.post(shopOrderPaths.cartDel, { ids })
-export const orderConfirm = (cartId: string): Reply<Rec> => request.post(shopOrderPaths.orderConfirm, { cartId })
+export const getCartCounts = (): Reply<{ count: number }> => send('getCartCounts')
+export const changeCartNum = (id: Id, number: number): Reply => send('changeCartNum', { id, number })
+export const cartDel = (ids: Id[]): Reply => send('cartDel', { ids })
+export const orderConfirm = (cartId: string): Reply<Rec> => send('orderConfirm', { cartId })
 export const postOrderComputed = (key: string, data: OrderComputeData): Reply<{ result: Rec }> =>
-  request.post(shopOrderPaths.postOrderComputed, { key, ...data })
+  send('postOrderComputed', { key, ...data })
 export const getCouponsOrderPrice = (price: Decimal, data: { cartId: string }): Reply<Rec[]> =>
-  request.get(shopOrderPaths.getCouponsOrderPrice, { price, ...data })
+  send('getCouponsOrderPrice', { price, ...data })
 export const orderCreate = (key: string, data: Rec): Reply<{ result: { orderId: string } & Rec }> =>
-  request.post(shopOrderPaths.orderCreate, { key, ...data })
-export const orderData = (): Reply<OrderCounts> => request.get(shopOrderPaths.orderData)
-export const getOrderList = (data: { type: number } & Paging): Reply<Rec[]> => request.get(shopOrderPaths.getOrderList, { ...data })
-export const getOrderDetail = (uni: string): Reply<Rec> => request.get(shopOrderPaths.getOrderDetail, { uni })
-export const orderCancel = (id: string): Reply => request.post(shopOrderPaths.orderCancel, { id })
-export const orderDel = (uni: string): Reply => request.post(shopOrderPaths.orderDel, { uni })
-export const orderTake = (uni: string): Reply => request.post(shopOrderPaths.orderTake, { uni })
-export const orderAgain = (uni: string): Reply<{ cateId: string }> => request.post(shopOrderPaths.orderAgain, { uni })
-export const express = (uni: string): Reply<{ express: Rec; order: Rec }> => request.get(shopOrderPaths.express, { uni })
-export const orderProduct = (unique: string): Reply<{ productInfo: Rec; cart_num: number }> => request.post(shopOrderPaths.orderProduct, { unique })
-export const orderComment = (data: OrderCommentData): Reply => request.post(shopOrderPaths.orderComment, { ...data })
+  send('orderCreate', { key, ...data })
+export const orderData = (): Reply<OrderCounts> => send('orderData')
+export const getOrderList = (data: { type: number } & Paging): Reply<Rec[]> => send('getOrderList', { ...data })
+export const getOrderDetail = (uni: string): Reply<Rec> => send('getOrderDetail', { uni })
+export const orderCancel = (id: string): Reply => send('orderCancel', { id })
+export const orderDel = (uni: string): Reply => send('orderDel', { uni })
+export const orderTake = (uni: string): Reply => send('orderTake', { uni })
+export const orderAgain = (uni: string): Reply<{ cateId: string }> => send('orderAgain', { uni })
+export const express = (uni: string): Reply<{ express: Rec; order: Rec }> => send('express', { uni })
+export const orderProduct = (unique: string): Reply<{ productInfo: Rec; cart_num: number }> => send('orderProduct', { unique })
+export const orderComment = (data: OrderCommentData): Reply => send('orderComment', { ...data })
 
 export const shopOrderApi = {
   getCartList, getCartCounts, changeCartNum, cartDel, orderConfirm, postOrderComputed, getCouponsOrderPrice, orderCreate,

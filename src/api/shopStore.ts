@@ -1,11 +1,10 @@
-// The shop's catalogue, cart adds, favourites and pick-up stores. Reads go by
-// GET, writes by POST; the paths are shared with the stand-in server.
-import { request, type ReplyEnvelope } from '@/utils/request'
-import { shopStorePaths } from './shopPaths'
+// The shop's catalogue, cart adds, favourites and pick-up stores, bound by
+// their rows of the endpoint table.
+import type { ReplyEnvelope } from '@/utils/request'
+import { send } from './bind'
 import type { Decimal, Id, Paging } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
-const open = { noAuth: true }
 
 /** "1" seckill, "2" bargain, "3" group buying; any other text carries no badge */
 export type ActivityType = string
@@ -150,19 +149,19 @@ export interface PickupStore {
   range: string | number
 }
 
-export const getCategoryList = (): Reply<Category[]> => request.get(shopStorePaths.getCategoryList, undefined, open)
-export const getProductslist = (data: ProductQuery): Reply<ProductCard[]> => request.get(shopStorePaths.getProductslist, { ...data }, open)
-export const getProductHot = (data: HotQuery = { page: 1, limit: 4 }): Reply<ProductCard[]> => request.get(shopStorePaths.getProductHot, { ...data }, open)
+export const getCategoryList = (): Reply<Category[]> => send('getCategoryList')
+export const getProductslist = (data: ProductQuery): Reply<ProductCard[]> => send('getProductslist', { ...data })
+export const getProductHot = (data: HotQuery = { page: 1, limit: 4 }): Reply<ProductCard[]> => send('getProductHot', { ...data })
 export const getGroomList = (type: string, data: Paging): Reply<{ banner: { img: string }[]; list: ProductCard[] }> =>
-  request.get(shopStorePaths.getGroomList, { type, ...data }, open)
-export const getSearchKeyword = (): Reply<string[]> => request.get(shopStorePaths.getSearchKeyword, undefined, open)
-export const getProductDetail = (id: Id): Reply<ProductDetail> => request.get(shopStorePaths.getProductDetail, { id }, open)
-export const postCartAdd = (data: CartAddRequest): Reply<{ cartId: Id }> => request.post(shopStorePaths.postCartAdd, { ...data })
-export const collectAdd = (id: Id): Reply => request.post(shopStorePaths.collectAdd, { id })
-export const collectDel = (id: Id): Reply => request.post(shopStorePaths.collectDel, { id })
-export const getCollectUserList = (data: Paging): Reply<CollectRow[]> => request.get(shopStorePaths.getCollectUserList, { ...data })
+  send('getGroomList', { type, ...data })
+export const getSearchKeyword = (): Reply<string[]> => send('getSearchKeyword')
+export const getProductDetail = (id: Id): Reply<ProductDetail> => send('getProductDetail', { id })
+export const postCartAdd = (data: CartAddRequest): Reply<{ cartId: Id }> => send('postCartAdd', { ...data })
+export const collectAdd = (id: Id): Reply => send('collectAdd', { id })
+export const collectDel = (id: Id): Reply => send('collectDel', { id })
+export const getCollectUserList = (data: Paging): Reply<CollectRow[]> => send('getCollectUserList', { ...data })
 export const storeListApi = (data: { latitude: unknown; longitude: unknown } & Paging): Reply<{ list: { list: PickupStore[] } }> =>
-  request.get(shopStorePaths.storeListApi, { ...data }, open)
+  send('storeListApi', { ...data })
 
 export const shopStoreApi = {
   getCategoryList, getProductslist, getProductHot, getGroomList, getSearchKeyword, getProductDetail,

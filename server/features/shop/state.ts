@@ -1,15 +1,14 @@
-// The shop's catalogue: two levels of categories, products with one, two or no
-// options, stock per SKU, reviews, recommendations and the member's favourites.
-import { shopStorePaths } from '../../../src/api/shopPaths'
-import { ApiError, authed, ok, open } from '../../core'
-import { addSeed, state, type State } from '../../state'
-import { idOf, intIn, yuan } from './read'
+// The shop: two levels of categories, products with one, two or no options,
+// stock per SKU, reviews and recommendations; each member's favourites, cart
+// lines and coupons. Money is whole cents.
+import { area } from '../../areas'
+import type { Cents } from '../wallet/money'
 
 export interface Sku {
   /** the values in the product's row order */
   parts: string[]
   stock: number
-  price: number // cents
+  price: Cents
   unique: string
   image: string
 }
@@ -21,9 +20,9 @@ export interface Product {
   store_info: string
   pics: string[]
   video_link: string
-  price: number // cents
-  vip_price: number
-  ot_price: number
+  price: Cents
+  vip_price: Cents
+  ot_price: Cents
   unit_name: string
   sales: number
   /** only for a product without options */
@@ -40,14 +39,56 @@ export interface Product {
   recommend: number[]
 }
 
+export interface CartLine {
+  id: number
+  uid: number
+  product_id: number
+  unique: string
+  cart_num: number
+  /** 1: made for buying at once, never shown in the cart */
+  is_new: 0 | 1
+}
+
+/** 0 general, 1 category, anything else one product */
+export type Kind = number
+
+export interface Issued {
+  id: number
+  title: string
+  coupon_price: Cents
+  use_min_price: Cents
+  type: Kind
+  /** the category (kind 1) or product (other kinds) it is for */
+  target: number
+  start_time: string
+  end_time: string
+  remain: number
+}
+
+export interface Held {
+  id: number
+  uid: number
+  cid: number
+  coupon_title: string
+  coupon_price: Cents
+  use_min_price: Cents
+  applicable_type: Kind
+  add_time: string
+  end_time: string
+  status: 'usable' | 'used' | 'expired'
+}
+
 export interface ShopState {
   categories: { id: number; pid: number; cate_name: string; pic: string }[]
   products: Product[]
   /** uid → product ids */
   collects: Map<number, Set<number>>
+  cart: CartLine[]
+  nextCartId: number
+  issued: Issued[]
+  held: Held[]
+  nextHeld: number
 }
-
-export const shop = (s: State = state) => s.shop as ShopState
 
 const pic = (n: number, second = false) => `/static/shop/p${((n - 1) % 12) + 1}${second ? 'b' : ''}.svg`
 
@@ -167,7 +208,7 @@ function seedProducts(): Product[] {
   return list
 }
 
-addSeed((s) => {
+function seedCategories(): ShopState['categories'] {
   const categories: ShopState['categories'] = []
   const tops = [
     [1, '服饰', ['针织', '衬衫', '配饰']],
@@ -179,113 +220,47 @@ addSeed((s) => {
     categories.push({ id, pid: 0, cate_name: name, pic: pic(id) })
     kids.forEach((k, j) => categories.push({ id: id * 10 + j + 1, pid: id, cate_name: k, pic: pic(id * 3 + j) }))
   }
-  const st: ShopState = { categories, products: seedProducts(), collects: new Map([[1, new Set([2])]]) }
-  s.shop = st
-})
-
-export function productOf(id: number): Product {
-  const p = shop().products.find((x) => x.id === id)
-  if (!p) throw new ApiError('商品不存在')
-  return p
+  return categories
 }
 
-export function totalStock(p: Product): number {
-  return p.rows.length ? p.skus.reduce((n, s) => n + s.stock, 0) : p.stock
-}
-
-/** A product as the lists show it. */
-export function cardOf(p: Product): Record<string, unknown> {
-  return {
-    id: p.id,
-    image: p.pics[0],
-    store_name: p.store_name,
-    price: yuan(p.price),
-    ot_price: yuan(p.ot_price),
-    vip_price: p.vip_price ? yuan(p.vip_price) : '0.00',
-    sales: p.sales,
-    unit_name: p.unit_name,
-    stock: totalStock(p),
-    activity: p.activity.length ? p.activity[0] : [],
+function seedIssued(): Issued[] {
+  const issued: Issued[] = []
+  const kinds: Kind[] = [0, 1, 2, 5]
+  for (let i = 1; i <= 25; i++) {
+    const type = kinds[(i - 1) % kinds.length]
+    const price = [500, 1000, 2000, 3000, 5000][i % 5]
+    issued.push({
+      id: i,
+      title: type === 0 ? `全场通用券${i}` : type === 1 ? `品类专享券${i}` : `单品优惠券${i}`,
+      coupon_price: price,
+      use_min_price: price * 5,
+      type,
+      // categories 11 and 12 hold products 1, 2, 11, 12, …; kinds 2 and 5 are for product 1
+      target: type === 1 ? 11 : 1,
+      start_time: i % 3 === 0 ? '' : '2026.12.01',
+      end_time: '2027.03.31',
+      // the fourth is given out already
+      remain: i === 4 ? 0 : 100,
+    })
   }
+  return issued
 }
 
-function detailOf(p: Product, uid: number | null): Record<string, unknown> {
-  const productValue: Record<string, unknown> = {}
-  for (const s of p.skus) {
-    const key = skuKeyOf(s.parts)
-    productValue[key] = { suk: key, image: s.image, price: yuan(s.price), stock: s.stock, unique: s.unique }
-  }
-  const collected = uid !== null && !!shop().collects.get(uid)?.has(p.id)
-  return {
-    storeInfo: {
-      id: p.id,
-      store_name: p.store_name,
-      store_info: p.store_info,
-      image: p.pics[0],
-      slider_image: p.pics,
-      video_link: p.video_link,
-      price: yuan(p.rows.length && p.skus.length ? Math.min(...p.skus.map((s) => s.price)) : p.price),
-      vip_price: p.vip_price ? yuan(p.vip_price) : '0.00',
-      ot_price: yuan(p.ot_price),
-      stock: totalStock(p),
-      unit_name: p.unit_name,
-      fsales: p.sales,
-      description: p.description,
-      code_base: p.code_base,
-      userCollect: collected,
-      unique: p.rows.length ? '' : p.unique,
-    },
-    productAttr: p.rows.map((r, i) => ({ id: i + 1, product_id: p.id, attr_name: r.attr_name, attr_values: r.attr_values })),
-    // a product without options has no SKU map: an empty list, as the server writes it
-    productValue: p.skus.length ? productValue : [],
-    reply: p.reviews[0] ?? null,
-    replyCount: p.reviews.length,
-    replyChance: p.reviews.length ? p.good_rate : 0,
-    good_list: p.recommend.map((id) => cardOf(productOf(id))),
-    priceName: p.priceName,
-    activity: p.activity,
-  }
-}
-
-open(shopStorePaths.getCategoryList, () => {
-  const all = shop().categories
-  return ok(all.filter((c) => c.pid === 0).map((c) => ({ ...c, children: all.filter((k) => k.pid === c.id) })))
-})
-
-open(shopStorePaths.getProductDetail, ({ body, uid }) => ok(detailOf(productOf(idOf(body.id)), uid)))
-
-open(shopStorePaths.getProductHot, ({ body }) => {
-  const page = intIn(body.page, 1, 10_000, 1)
-  const limit = intIn(body.limit, 1, 50, 4)
-  const hot = [...shop().products].sort((a, b) => b.sales - a.sales)
-  return ok(hot.slice((page - 1) * limit, page * limit).map(cardOf))
-})
-
-open(shopStorePaths.getProductslist, ({ body }) => {
-  const page = intIn(body.page, 1, 10_000, 1)
-  const limit = intIn(body.limit, 1, 50, 8)
-  const cid = intIn(body.cid, 0, 1_000_000, 0)
-  const sid = intIn(body.sid, 0, 1_000_000, 0)
-  const keyword = typeof body.keyword === 'string' ? body.keyword.trim().slice(0, 40) : ''
-  const rows = shop().products.filter(
-    (p) =>
-      (!sid || p.cate_id === sid) &&
-      (!cid || p.cate_id === cid || Math.floor(p.cate_id / 10) === cid) &&
-      (!keyword || p.store_name.includes(keyword)),
-  )
-  return ok(rows.slice((page - 1) * limit, page * limit).map(cardOf))
-})
-
-authed(shopStorePaths.collectAdd, ({ body, uid }) => {
-  const p = productOf(idOf(body.id))
-  const set = shop().collects.get(uid) ?? new Set<number>()
-  set.add(p.id)
-  shop().collects.set(uid, set)
-  return ok([], '收藏成功')
-})
-
-authed(shopStorePaths.collectDel, ({ body, uid }) => {
-  const p = productOf(idOf(body.id))
-  shop().collects.get(uid)?.delete(p.id)
-  return ok([], '取消收藏成功')
-})
+export const shop = area<ShopState>(() => ({
+  categories: seedCategories(),
+  products: seedProducts(),
+  collects: new Map([[1, new Set([2])]]),
+  // member 1 has two things in the cart already
+  cart: [
+    { id: 1, uid: 1, product_id: 7, unique: 'u-7', cart_num: 1, is_new: 0 },
+    { id: 2, uid: 1, product_id: 9, unique: 'u-9', cart_num: 2, is_new: 0 },
+  ],
+  nextCartId: 3,
+  issued: seedIssued(),
+  held: [
+    { id: 1, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 1000, use_min_price: 5000, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' },
+    { id: 2, uid: 1, cid: 0, coupon_title: '新人通用券', coupon_price: 800, use_min_price: 0, applicable_type: 0, add_time: '2026.10.01', end_time: '2026.11.01', status: 'expired' },
+    { id: 3, uid: 1, cid: 3, coupon_title: '单品优惠券3', coupon_price: 2000, use_min_price: 10000, applicable_type: 2, add_time: '2026.12.03', end_time: '2027.03.31', status: 'used' },
+  ],
+  nextHeld: 4,
+}))
