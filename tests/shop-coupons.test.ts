@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
@@ -9,6 +9,10 @@ import { openPage, settle, topFrame } from './support/pages'
 import { bodies, server, type Reply } from './support/forms'
 
 let w: VueWrapper | undefined
+// the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/users/user_get_coupon/index.vue'), import('@/pages/users/user_coupon/index.vue')])
+}, 60_000)
 afterEach(() => {
   w?.unmount()
   w = undefined

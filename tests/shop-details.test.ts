@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
@@ -11,6 +11,10 @@ import { bodies, server, type Reply } from './support/forms'
 import type { SentRequest } from './support/fakes'
 
 let w: VueWrapper | undefined
+// the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/goods_details/index.vue')])
+}, 60_000)
 afterEach(() => {
   w?.unmount()
   w = undefined
