@@ -10,7 +10,7 @@ import { shopUserApi } from '@/api/shopUser'
 import { shopPublicApi } from '@/api/shopPublic'
 import { useAppStore } from '@/store/app'
 import { routes, open } from '../server/core'
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 import { fakeHttp, fakeNetwork, envelope, stackOf, routes as pageRoutes } from './support/fakes'
 
 type Call = (...args: any[]) => Promise<unknown>
@@ -54,7 +54,7 @@ describe('the endpoint table', () => {
 describe('the stand-in serves the table', () => {
   let s: Harness
   beforeAll(async () => {
-    s = await startServer()
+    s = await standIn()
   })
 
   it('has a route for every row but the listed ones, and none of those', () => {
