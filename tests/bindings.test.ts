@@ -5,7 +5,6 @@ import { blindApi } from '@/api/blind'
 import { payApi } from '@/api/pay'
 import { shopUserApi } from '@/api/shopUser'
 import { shopPublicApi } from '@/api/shopPublic'
-import { useAppStore } from '@/store/app'
 import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
 import { loginAs, stackOf } from './support/page'
 

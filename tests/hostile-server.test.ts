@@ -2,8 +2,6 @@
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, snapshot, PNG, type Harness } from './support/standIn'
-import { envelope } from './support/fakeServer'
-import { routes } from './support/page'
 
 let s: Harness
 let one: string

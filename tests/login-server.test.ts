@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { held } from './support/fakeServer'
 
 let s: Harness
 const call = (path: string, body: Record<string, unknown> = {}) => s.call(path, body)

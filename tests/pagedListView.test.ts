@@ -5,8 +5,6 @@ import { PullRefresh } from 'vant'
 import PagedListView from '@/components/paged-list/pagedListView.vue'
 import type { PageWanted, PagedListController } from '@/components/paged-list/types'
 import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
-import { held } from './support/fakeServer'
-import { settle } from './support/settle'
 
 function pageCtx() {
   const entry = { id: 1, route: 'pages/x/x', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry

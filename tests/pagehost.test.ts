@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { registerPage, boot, navigateTo, navigateBack, switchTab, getCurrentPages } from '@/platform/nav'

@@ -3,7 +3,7 @@ import { request, failureText } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { LOGIN_STATUS, EXPIRES_TIME, UID } from '@/store/cacheKeys'
-import { envelope, fakeNetwork, fakeServer, held } from './support/fakeServer'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
 import { loginAs, routes, stackOf } from './support/page'
 import { settle } from './support/settle'
 

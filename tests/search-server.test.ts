@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { routes } from './support/page'
 
 let s: Harness
 const call = (path: string, body: Record<string, unknown> = {}, token?: string) => s.call(path, body, token)

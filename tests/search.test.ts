@@ -1,18 +1,11 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import Search from '@/pages/home/search/search.vue'
-import { PAGE_KEY } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
 import { navigateBack, topPage } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
-import { useAppStore } from '@/store/app'
-import { installGlobals } from '@/globals'
 import type { WorksItem } from '@/api/works'
-import type { HttpResponse } from '@/platform/http'
 import { type Handler, envelope, fakeServer, held } from './support/fakeServer'
 import { loginAs, openPage, routes } from './support/page'
-import { settle } from './support/settle'
 
 const row = (id: number, title = `帖子${id}`): WorksItem => ({
   id,

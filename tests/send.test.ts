@@ -1,10 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_KEY } from '@/platform/page'
-import { topPage } from '@/platform/nav'
-import { useAppStore } from '@/store/app'
-import { installGlobals } from '@/globals'
+import { flushPromises } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform/http'
 
 // the album hands over three pictures; the sheet's "照片" is chosen
@@ -15,10 +10,8 @@ vi.mock('@/utils/upload', async (orig) => ({
 }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showActionSheet: async () => ({ tapIndex: 1 }) }))
 
-import Send from '@/pages/home/send/send.vue'
 import { envelope, fakeServer, held, type Answer } from './support/fakeServer'
 import { loginAs, openPage } from './support/page'
-import { settle } from './support/settle'
 
 
 describe('publishing page: deleting pictures', () => {
@@ -34,8 +27,6 @@ describe('publishing page: deleting pictures', () => {
     })
     loginAs({ uid: 1 })
     const w = await openPage('/pages/home/send/send', { blankOthers: true })
-    const entry = topPage()!
-    const vm = entry.$vm
 
     await w.find('.tile-add').trigger('click')
     await flushPromises()

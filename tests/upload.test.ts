@@ -6,7 +6,6 @@ import { useAppStore } from '@/store/app'
 import { uploadImageOne, uploadImageMany, uploadVideoOne, plainReplyText, IMAGE_SIZE_LIMIT } from '@/utils/upload'
 import { Cache } from '@/store/cache'
 import { LOGIN_BACK_URL } from '@/store/cacheKeys'
-import { envelope } from './support/fakeServer'
 import { loginAs, routes, stackOf } from './support/page'
 import { settle } from './support/settle'
 

@@ -5,7 +5,6 @@ import PagedListView from '@/components/paged-list/pagedListView.vue'
 import { usePagedTabs } from '@/composables/usePagedTabs'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 import type { ReplyEnvelope } from '@/utils/request'
-import { held } from './support/fakeServer'
 
 /** A list controller that pages as the real one does and records what the page told it. */
 function fakeList(size: number, up: (p: PageWanted) => unknown) {

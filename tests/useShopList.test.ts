@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useShopList } from '@/composables/useShopList'
 import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
-import { held } from './support/fakeServer'
 
 interface Asked {
   page: number
