@@ -84,14 +84,19 @@ export interface SeedMember {
   now_money: string
 }
 
+/** Reads one of the stand-in's test routes, GET /__test/<name>. */
+export async function testRoute(request: APIRequestContext, name: string, query: Record<string, string> = {}): Promise<any> {
+  return (await request.get('/__test/' + name, { params: query })).json()
+}
+
 /** The stand-in's members as they are now. */
 export async function seedMembers(request: APIRequestContext): Promise<SeedMember[]> {
-  return (await (await request.get('/__test/state')).json()).members
+  return (await testRoute(request, 'state')).members
 }
 
 /** The last SMS code the stand-in sent to a phone. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await (await request.get(`/__test/sms?phone=${phone}`)).json()
+  const r = await testRoute(request, 'sms', { phone })
   expect(r.code).toMatch(/^\d{6}$/)
   return r.code
 }
