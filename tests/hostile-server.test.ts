@@ -41,6 +41,16 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
   ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
   ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+  ['an object product id for the cart', 'cart/add', { productId: { id: 1 }, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '参数 productId 类型错误'],
+  ['an array SKU for the cart', 'cart/add', { productId: 1, uniqueId: ['u-m-red'], cartNum: 1 }, true, 400, '参数 uniqueId 类型错误'],
+  ['another product’s SKU in the cart', 'cart/add', { productId: 2, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '请选择商品规格'],
+  ['a cart quantity of 0', 'cart/add', { productId: 1, uniqueId: 'u-m-red', cartNum: 0 }, true, 400, '参数 cartNum 超出范围'],
+  ['a cart quantity past the limit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 10_000 }, true, 400, '参数 cartNum 超出范围'],
+  ['a cart quantity in text with a unit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: '2件' }, true, 400, '参数 cartNum 类型错误'],
+  ['a buy-now flag of 2', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 1, new: 2 }, true, 400, '参数 new 超出范围'],
+  ['an object coupon id', 'coupon/receive', { couponId: { id: 5 } }, true, 400, '参数 couponId 类型错误'],
+  ['a coupon that was never issued', 'coupon/receive', { couponId: 999 }, true, 400, '优惠券不存在'],
+  ['a favourite of an unknown product', 'collect/add', { id: 999 }, true, 400, '商品不存在'],
 ]
 
 describe('hostile bodies', () => {
