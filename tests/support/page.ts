@@ -1,5 +1,6 @@
 // Opening pages in unit tests: the login state, the real page host on an
 // address, and the page stack with blank pages for navigation-only tests.
+import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
@@ -56,7 +57,10 @@ export async function openPage(url: string, o: OpenOptions = {}): Promise<VueWra
 
 /** waits until the page on top has loaded its view (pages load lazily) */
 export async function pageShown(w: VueWrapper): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // a page's first lazy load can take seconds on a busy machine; fake timers freeze the clock, so they get a round count
+  const fake = vi.isFakeTimers()
+  const end = Date.now() + 15_000
+  for (let i = 0; fake ? i < 200 : Date.now() < end; i++) {
     await settle(2)
     const top = w.findAll('.page-frame').at(-1)
     if (top?.find('.page-body > *').exists()) return settle()
