@@ -25,11 +25,11 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'chang_blind', 'chang_phone', 'next_chang_phone', 'common', 'set_paypassword', 'set_notice', 'feedback', 'fate_list',
+  'fate_list',
   'follow_list', 'praise_list', 'visitor_list', 'my_gift', 'exchange_gift', 'agree', 'lst', 'shield_works',
   'getMeetIndex', 'getBlindInfo', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'orderAppPay', 'appPayZfb',
-  'userEdit', 'getMenuList', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
+  'userEdit', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
   'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',

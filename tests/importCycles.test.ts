@@ -33,6 +33,7 @@ describe('the import walk', () => {
       "const url = 'https://example.com/x'; import h from './afterUrl'",
     ].join('\n')
     expect(importSpecifiers(text)).toEqual(['./a', '@/b', './side', '../d', './e', './multiline', './afterUrl'])
+    expect(importSpecifiers(text, false, true)).toEqual(['./a', '@/b', './side', '../d', './e', './typeOnly', './typesToo', './multiline', './afterUrl'])
   })
 
   it('reads the script blocks of a .vue file only', () => {
@@ -64,6 +65,12 @@ describe('src/', () => {
     const graph = buildImportGraph(SRC)
     // the walk must see the app, or an empty graph would pass
     expect(graph.get('utils/request.ts')).toContain('store/app.ts')
+    expect(findCycles(graph).map((r) => r.join(' -> '))).toEqual([])
+  })
+
+  it('has no ring either when type-only imports count', () => {
+    const graph = buildImportGraph(SRC, true)
+    expect(graph.get('api/types.ts')).toContain('utils/envelope.ts')
     expect(findCycles(graph).map((r) => r.join(' -> '))).toEqual([])
   })
 })

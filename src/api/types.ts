@@ -1,6 +1,6 @@
 // Records the server sends, with the fields the app reads. Servers send ids and
 // counts as numbers or texts, so those stay loose where pages only show them.
-import type { ReplyEnvelope } from '@/utils/request'
+import type { ReplyEnvelope } from '@/utils/envelope'
 
 export type { ReplyEnvelope }
 

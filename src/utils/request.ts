@@ -1,16 +1,13 @@
 // Every server call goes through here: the login gate, the token header, JSON,
 // and the reply envelope turned into a resolved or rejected promise.
 import { appConfig } from '@/config/app'
+import type { ReplyEnvelope } from './envelope'
 import { request as httpRequest, getNetworkType, type HttpMethod } from '@/platform/http'
 import { getCurrentPages, redirectTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { toLogin, checkLogin } from '@/libs/login'
 
-export interface ReplyEnvelope<T = unknown> {
-  status: number | string
-  msg: string
-  data: T
-}
+export type { ReplyEnvelope }
 
 export interface RequestOptions {
   noAuth?: boolean

@@ -12,14 +12,14 @@ const STATIC_IMPORT = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[^'"`;]*?\s+
 
 /**
  * The specifiers of the static imports of one file's text (for .vue, of its
- * script blocks). Type-only imports are left out: they are erased at build
- * and so cannot form a ring at run time.
+ * script blocks). Type-only imports are left out unless `withTypes`: they
+ * are erased at build, but a ring through them still ties modules together.
  */
-export function importSpecifiers(text: string, isVue = false): string[] {
+export function importSpecifiers(text: string, isVue = false, withTypes = false): string[] {
   const code = isVue ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
   // comments could hold import-like lines
   const bare = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"\\])\/\/[^\n]*/g, '$1')
-  return [...bare.matchAll(STATIC_IMPORT)].filter((m) => !m[2]).map((m) => m[3])
+  return [...bare.matchAll(STATIC_IMPORT)].filter((m) => withTypes || !m[2]).map((m) => m[3])
 }
 
 /** Resolves "@/…" and relative specifiers to a file under root; packages and assets give null. */
@@ -46,10 +46,10 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** Every source file of srcRoot with the source files it imports, as paths relative to srcRoot. */
-export function buildImportGraph(srcRoot: string): ImportGraph {
+export function buildImportGraph(srcRoot: string, withTypes = false): ImportGraph {
   const graph: ImportGraph = new Map()
   for (const file of sourceFiles(srcRoot)) {
-    const specs = importSpecifiers(readFileSync(file, 'utf8'), file.endsWith('.vue'))
+    const specs = importSpecifiers(readFileSync(file, 'utf8'), file.endsWith('.vue'), withTypes)
     const deps = new Set<string>()
     for (const s of specs) {
       const target = resolveSpecifier(s, file, srcRoot)

@@ -38,7 +38,7 @@ function sendSms(phone: string, type: string): void {
 }
 
 /** A code is good for its number for ten minutes; wrong guesses count per number, across new codes. */
-function checkCode(phone: string, captcha: string): void {
+export function checkCode(phone: string, captcha: string): void {
   const a = accounts()
   const now = nowSec()
   let g = a.guesses.get(phone)
@@ -58,7 +58,7 @@ function checkCode(phone: string, captcha: string): void {
   if (!c || c.code !== captcha || now - c.at > CODE_LIFETIME) throw new ApiError('验证码错误或已过期')
 }
 
-function useCode(phone: string): void {
+export function useCode(phone: string): void {
   accounts().codes.delete(phone)
   accounts().guesses.delete(phone)
 }
@@ -69,8 +69,15 @@ function newPassword(input: Input): string {
   return password
 }
 
+/** Other areas add the parts of the record they keep (counters, matchmaking); later parts win. */
+export const userInfoParts: ((m: Member) => Record<string, unknown>)[] = []
+
 /** The whole user record, with zeros and empties for what the stand-in does not keep. */
 export function userInfoOf(m: Member): Record<string, unknown> {
+  return { ...baseInfo(m), ...Object.assign({}, ...userInfoParts.map((part) => part(m))) }
+}
+
+function baseInfo(m: Member): Record<string, unknown> {
   return {
     uid: m.uid,
     nickname: m.nickname,
@@ -129,14 +136,16 @@ authed('getLogout', ({ token }) => {
 
 open('getCodeApi', () => ok({ key: randomBytes(16).toString('hex') }))
 
-// type "register" wants a new number, "login" and the reset pages (no type) a known one
-open('registerVerify', ({ input }) => {
+// type "register" wants a new number, "login" and the reset pages (no type) a known one;
+// a logged-in member's phone change sends type "" for its old and its new number, and the change routes judge them
+open('registerVerify', ({ input, body, uid }) => {
   const phone = phoneOf(input, 'phone')
   const type = input.oneOf('type', ['register', 'login', ''] as const, '')
+  const changing = body.type === '' && uid !== null
   const known = !!byPhone(phone)
   if (type === 'register' && known) throw new ApiError('该手机号已注册')
-  if (type !== 'register' && !known) throw new ApiError('该手机号未注册')
-  sendSms(phone, type || 'reset')
+  if (!changing && type !== 'register' && !known) throw new ApiError('该手机号未注册')
+  sendSms(phone, changing ? 'change' : type || 'reset')
   return ok([], '验证码已发送')
 })
 

@@ -6,11 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { ApiError, authed, nowSec, ok, onServer, ownUid, serverMode, type AuthedCtx } from '../../core'
 import { Input, paging, type Body } from '../../input'
 import { member } from '../accounts/state'
+import { centre, payPasswordCheckedWithin } from '../usercentre/state'
 import { balanceOf, ledgerOf, move, toCents, yuanText, type Cents } from './money'
 import { accountsOf, walletState, type ExtractType, type Provider } from './state'
 
-/** how long a right pay password opens the way to one withdrawal */
-export const PAY_CHECK_SECONDS = 5 * 60
 /** the most one recharge or withdrawal may move: 1,000,000 coins */
 const MAX_AMOUNT: Cents = 100_000_000
 
@@ -29,20 +28,6 @@ function amountOf(input: Input, name: string): Cents {
   if (cents <= 0) throw new ApiError('金额必须大于0')
   if (cents > MAX_AMOUNT) throw new ApiError('金额超出范围')
   return cents
-}
-
-/** Records a right pay password; the pay-password check calls this. */
-export function notePayPasswordChecked(uid: number): void {
-  walletState().payChecked.set(uid, nowSec())
-}
-
-export function forgetPayPasswordCheck(uid: number): void {
-  walletState().payChecked.delete(uid)
-}
-
-export function payPasswordCheckedRecently(uid: number): boolean {
-  const at = walletState().payChecked.get(uid)
-  return at !== undefined && nowSec() - at <= PAY_CHECK_SECONDS
 }
 
 authed('users_details', (ctx: AuthedCtx) => {
@@ -119,14 +104,14 @@ authed('withdraw', (ctx: AuthedCtx) => {
   ownUid(ctx)
   const cents = amountOf(ctx.input, 'money')
   const extract_type = ctx.input.oneOf('extract_type', ['weixin', 'alipay'] as const satisfies readonly ExtractType[])
-  if (!payPasswordCheckedRecently(ctx.uid)) throw new ApiError('请先验证支付密码')
+  if (!payPasswordCheckedWithin(ctx.uid)) throw new ApiError('请先验证支付密码')
   const a = accountsOf(ctx.uid)
   const account = extract_type === 'weixin' ? a.wx.openid : a.alipay.alipay
   if (!account) throw new ApiError(extract_type === 'weixin' ? '请先绑定微信' : '请先绑定支付宝')
   if (balanceOf(ctx.uid) < cents) throw new ApiError('提现金币不能大于当前金币')
   move(ctx.uid, -cents, 'withdraw', extract_type === 'weixin' ? '金币提现到微信' : '金币提现到支付宝')
   // one check, one withdrawal
-  forgetPayPasswordCheck(ctx.uid)
+  centre().payChecked.delete(ctx.uid)
   walletState().withdrawals.push({ uid: ctx.uid, cents, extract_type, account, at: nowSec() })
   return ok([], '提现申请已提交')
 })

@@ -1,6 +1,5 @@
 // The gold-coin wallet around the money module: the accounts members withdraw
-// to, recharge orders waiting for their provider, withdrawals paid out, and
-// when each member last passed the pay-password check.
+// to, recharge orders waiting for their provider and withdrawals paid out.
 import { area } from '../../areas'
 import type { Cents } from './money'
 
@@ -44,10 +43,6 @@ export interface WalletState {
   accounts: Map<number, PayoutAccounts>
   orders: Map<string, RechargeOrder>
   withdrawals: Withdrawal[]
-  /** Unix seconds of each member's last right pay password */
-  payChecked: Map<number, number>
-  /** wrong pay passwords in a row, and when the last came */
-  payFails: Map<number, { count: number; at: number }>
 }
 
 export const emptyAccounts = (): PayoutAccounts => ({
@@ -63,8 +58,6 @@ export const walletState = area<WalletState>(() => ({
   ]),
   orders: new Map(),
   withdrawals: [],
-  payChecked: new Map(),
-  payFails: new Map(),
 }))
 
 export function accountsOf(uid: number): PayoutAccounts {
