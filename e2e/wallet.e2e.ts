@@ -60,7 +60,12 @@ test.beforeEach(async ({ page, request }) => {
 test('recharging through the phone’s provider adds the coins and a ledger row', async ({ page, request }) => {
   await fakePhone(page)
   await loginAs(page, request)
-  await page.goto('/#/' + GOLD)
+  await page.goto('/')
+  await expectTop(page, 'pages/home/home')
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
+  await expectTop(page, 'pages/user/index')
+  await page.locator('.wallet-item', { hasText: '我的金币' }).click()
+  await expectTop(page, GOLD)
   const gold = on(page, GOLD)
   await expect(gold.locator('.gc-balance')).toHaveText('520')
   await expect(gold.locator('.gc-row')).toHaveCount(1)
@@ -93,6 +98,9 @@ test('recharging through the phone’s provider adds the coins and a ledger row'
   await expect(gold.locator('.gc-balance')).toHaveText('532.5')
   await expect(gold.locator('.gc-row').first()).toContainText('微信充值')
   await expect(gold.locator('.gc-row').first().locator('.gc-amount')).toHaveText('+12.5')
+  await page.goBack()
+  await expectTop(page, 'pages/user/index')
+  await expect(page.locator('.wallet-item', { hasText: '我的金币' })).toContainText('532.50')
 })
 
 test('a cancelled and a failed payment each end on the failed result, worded as what happened', async ({ page, request }) => {
@@ -240,7 +248,7 @@ test('a too dear gift leads to recharge, and back on the post the gift is given'
   expect(await balance(request, 2)).toBe('10.00')
 })
 
-test('failures: a refused and a lost ledger page, a refused configuration, and a logged-out member', async ({ page, request }) => {
+test('failures: a refused ledger page can be asked again, a lost configuration leaves WeChat as the method', async ({ page, request }) => {
   await loginAs(page, request)
   await failNext(request, 'user/users_details', { kind: 'status', msg: '账本维护中' })
   await page.goto('/#/' + GOLD)

@@ -68,6 +68,7 @@ authed('binding', (ctx: AuthedCtx) => {
     const nickname = input.text('nickname', { max: 32, min: 1, trim: true, missing: '请输入支付宝真实姓名' })
     a.alipay = { alipay: code, alipay_nickname: nickname }
   }
+  walletState().accounts.set(ctx.uid, a)
   return ok([], '绑定成功')
 })
 

@@ -60,9 +60,7 @@ export const walletState = area<WalletState>(() => ({
   withdrawals: [],
 }))
 
+/** A member's payout accounts; empty ones (not stored) before any binding. */
 export function accountsOf(uid: number): PayoutAccounts {
-  const s = walletState()
-  let a = s.accounts.get(uid)
-  if (!a) s.accounts.set(uid, (a = emptyAccounts()))
-  return a
+  return walletState().accounts.get(uid) ?? emptyAccounts()
 }
