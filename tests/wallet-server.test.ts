@@ -63,6 +63,7 @@ describe('moving money', () => {
 import { startServer, type Harness } from './support/server'
 import { clock } from '../server/core'
 import { completeRecharge } from '../server/features/wallet/routes'
+import { walletState } from '../server/features/wallet/state'
 
 describe('the wallet routes', () => {
   let s: Harness
@@ -100,6 +101,13 @@ describe('the wallet routes', () => {
     const list = await s.call('user/users_details', { uid: 1, page: 1, limit: 10 }, one)
     expect(list.data.now_money).toBe('69.5')
     expect(list.data.list[0]).toMatchObject({ title: '金币提现到微信', pm: 0, number: '30.5' })
+  })
+
+  it('pays out only by the methods the shop has open', async () => {
+    await check()
+    walletState().settings.wx_withdrawal = 0
+    expect(await s.call('extract/withdraw', { uid: 1, money: '1', extract_type: 'weixin' }, one)).toMatchObject({ status: 400, msg: '暂不支持提现到微信' })
+    expect(balanceOf(1)).toBe(52000)
   })
 
   it('lets a check lapse after five minutes', async () => {

@@ -105,6 +105,10 @@ authed('withdraw', (ctx: AuthedCtx) => {
   ownUid(ctx)
   const cents = amountOf(ctx.input, 'money')
   const extract_type = ctx.input.oneOf('extract_type', ['weixin', 'alipay'] as const satisfies readonly ExtractType[])
+  const { settings } = walletState()
+  if (extract_type === 'weixin' ? settings.wx_withdrawal !== 1 : settings.alipay_open !== 1) {
+    throw new ApiError(extract_type === 'weixin' ? '暂不支持提现到微信' : '暂不支持提现到支付宝')
+  }
   if (!payPasswordCheckedWithin(ctx.uid)) throw new ApiError('请先验证支付密码')
   const a = accountsOf(ctx.uid)
   const account = extract_type === 'weixin' ? a.wx.openid : a.alipay.alipay
