@@ -7,10 +7,9 @@ import { Picker } from 'vant'
 import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
-import { useAppStore } from '@/store/app'
-import { envelope, routes, type SentRequest } from './support/fakes'
-import { openPage, pageShown, settle } from './support/pages'
-import { bodies, formControls, server, type Reply } from './support/forms'
+import { envelope, fakeServer, held, type Route } from './support/fakeServer'
+import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { settle } from './support/settle'
 
 const LIST = '/pages/users/user_address_list/index'
 const FORM = '/pages/users/user_address/index'
@@ -36,9 +35,9 @@ const addr = (id: number, over: Record<string, unknown> = {}) => ({
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => addr(from + i))
 
 /** Opens `url` over a blank page below; `answers` stand in for the server. */
-async function open(url: string, answers: Record<string, (r: SentRequest) => Reply>) {
-  useAppStore().LOGIN({ token: 'tok', time: 3600 })
-  const sent = server({ city_list: () => envelope(200, 'ok', TREE), ...answers })
+async function open(url: string, answers: Record<string, Route>) {
+  loginAs()
+  const sent = fakeServer({ city_list: envelope(200, 'ok', TREE), ...answers })
   registerPage('pages/user/setting/setting', blank)
   registerPage('pages/users/order_confirm/index', blank)
   w = await openPage('/pages/user/setting/setting')
@@ -52,33 +51,33 @@ const card = (i: number) => cards()[i]
 
 describe('address list', () => {
   it('with exactly 20 addresses asks page 2 at the bottom and then reads "我也是有底线的"', async () => {
-    const sent = await open(LIST, { 'address/list': (r) => envelope(200, 'ok', (r.data as { page: number }).page === 1 ? rows(20) : []) })
+    const sent = await open(LIST, { 'address/list': (b) => envelope(200, 'ok', b.page === 1 ? rows(20) : []) })
     expect(cards()).toHaveLength(20)
     expect(page().find('.load-line').text()).toBe('加载更多')
     top().ctx.fireReachBottom()
     await settle()
-    expect(bodies(sent, 'address/list')).toEqual([
+    expect(sent.bodies('address/list')).toEqual([
       { page: 1, limit: 20 },
       { page: 2, limit: 20 },
     ])
     expect(page().find('.load-line').text()).toBe('我也是有底线的')
     top().ctx.fireReachBottom()
     await settle()
-    expect(bodies(sent, 'address/list')).toHaveLength(2)
+    expect(sent.bodies('address/list')).toHaveLength(2)
   })
 
   it('shows the empty picture only after a load left no address', async () => {
-    let answer!: (r: Reply) => void
-    await open(LIST, { 'address/list': () => new Promise<ReturnType<typeof envelope>>((r) => (answer = r as never)) })
+    const reply = held()
+    await open(LIST, { 'address/list': reply.promise })
     expect(page().find('.no-address').exists()).toBe(false)
-    answer(envelope(200, 'ok', []))
+    reply.settle(envelope(200, 'ok', []))
     await settle()
     expect(page().find('.no-address img').attributes('src')).toBe('/static/images/noAddress.png')
   })
 
   it('drops a reply that a later reload made stale', async () => {
     const pending: ((r: ReturnType<typeof envelope>) => void)[] = []
-    await open(LIST, { 'address/list': () => new Promise((r) => pending.push(r)) })
+    await open(LIST, { 'address/list': () => new Promise<ReturnType<typeof envelope>>((r) => pending.push(r)) })
     registerPage('pages/users/user_address/index', blank)
     await tap('添加新地址')
     await navigateBack()
@@ -93,7 +92,7 @@ describe('address list', () => {
 
   it('a failed page shows nothing and is asked again at the next bottom', async () => {
     let fail = true
-    const sent = await open(LIST, { 'address/list': (r) => ((r.data as { page: number }).page === 2 && fail ? ((fail = false), envelope(500, '服务繁忙')) : envelope(200, 'ok', (r.data as { page: number }).page === 1 ? rows(20) : [])) })
+    const sent = await open(LIST, { 'address/list': (b) => (b.page === 2 && fail ? ((fail = false), envelope(500, '服务繁忙')) : envelope(200, 'ok', b.page === 1 ? rows(20) : [])) })
     top().ctx.fireReachBottom()
     await settle()
     expect(toast()).toBe('')
@@ -101,7 +100,7 @@ describe('address list', () => {
     expect(cards()).toHaveLength(20)
     top().ctx.fireReachBottom()
     await settle()
-    expect(bodies(sent, 'address/list').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    expect(sent.bodies('address/list').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(page().find('.load-line').text()).toBe('我也是有底线的')
   })
 
@@ -114,7 +113,7 @@ describe('address list', () => {
     const checked = () => cards().map((c) => c.find('[role=radio]').attributes('aria-checked'))
     await card(2).find('.default').trigger('click')
     await settle()
-    expect(bodies(sent, 'address/default/set')).toEqual([{ id: 3 }])
+    expect(sent.bodies('address/default/set')).toEqual([{ id: 3 }])
     expect(ui.toastState).toMatchObject({ title: '设置成功', icon: 'success' })
     expect(checked()).toEqual(['false', 'false', 'true'])
     refuse = true
@@ -138,7 +137,7 @@ describe('address list', () => {
     await settle()
     await w!.find('[role=dialog][aria-label="删除地址"]').findAll('button').find((b) => b.text() === '取消')!.trigger('click')
     await settle()
-    expect(bodies(sent, 'address/del')).toEqual([])
+    expect(sent.bodies('address/del')).toEqual([])
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await confirmDel(1)
@@ -146,7 +145,7 @@ describe('address list', () => {
     await vi.advanceTimersByTimeAsync(1000)
     // the first row is still shown, so the third card is address 3
     await confirmDel(2)
-    expect(bodies(sent, 'address/del')).toEqual([{ id: 2 }, { id: 3 }])
+    expect(sent.bodies('address/del')).toEqual([{ id: 2 }, { id: 3 }])
     expect(cards()).toHaveLength(4)
     await vi.advanceTimersByTimeAsync(1000)
     expect(cards().map((c) => c.find('.name').text())).toEqual(['收货人1', '收货人3', '收货人4'])
@@ -214,7 +213,7 @@ describe('address form', () => {
     if (region) await chooseRegion([0, 0, 0])
     await tap('保存')
     expect(toast()).toBe(msg)
-    expect(bodies(sent, 'address/edit')).toEqual([])
+    expect(sent.bodies('address/edit')).toEqual([])
   })
 
   it('adds a new address with the chosen city id and goes back 1000 ms later', async () => {
@@ -228,7 +227,7 @@ describe('address form', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('保存')
     await tap('保存')
-    expect(bodies(sent, 'address/edit')).toEqual([
+    expect(sent.bodies('address/edit')).toEqual([
       { real_name: '禾小朔', phone: '13800000001', detail: '文三路 1 号', id: 0, address: { province: '浙江省', city: '宁波市', district: '海曙区', city_id: 330200 }, is_default: 1 },
     ])
     expect(ui.toastState).toMatchObject({ title: '添加成功', icon: 'success' })
@@ -241,12 +240,12 @@ describe('address form', () => {
       'address/detail': () => envelope(200, 'ok', addr(9, { province: '浙江省', city: '宁波市', district: '海曙区', city_id: 330200, is_default: 1 })),
       'address/edit': () => envelope(200, '修改成功', { id: 9 }),
     })
-    expect(bodies(sent, 'address/detail')).toEqual([{ id: 9 }])
+    expect(sent.bodies('address/detail')).toEqual([{ id: 9 }])
     expect((input('请填写收货人姓名').element as HTMLInputElement).value).toBe('收货人9')
     expect(page().find('[data-test=region]').text()).toBe('浙江省，宁波市，海曙区')
     expect(page().find('[role=switch]').attributes('aria-checked')).toBe('true')
     await tap('保存')
-    expect(bodies(sent, 'address/edit')).toEqual([expect.objectContaining({ id: 9, address: { province: '浙江省', city: '宁波市', district: '海曙区', city_id: 330200 }, is_default: 1 })])
+    expect(sent.bodies('address/edit')).toEqual([expect.objectContaining({ id: 9, address: { province: '浙江省', city: '宁波市', district: '海曙区', city_id: 330200 }, is_default: 1 })])
     expect(toast()).toBe('修改成功')
   })
 
@@ -256,7 +255,7 @@ describe('address form', () => {
     await fill({ name: '禾', phone: '13800000001', detail: 'x' })
     await chooseRegion([1, 0, 0])
     await tap('保存')
-    expect(bodies(sent, 'address/edit')).toEqual([expect.objectContaining({ id: 1, address: { province: '香港特别行政区', city: '', district: '', city_id: 0 } })])
+    expect(sent.bodies('address/edit')).toEqual([expect.objectContaining({ id: 1, address: { province: '香港特别行政区', city: '', district: '', city_id: 0 } })])
     expect(toast()).toBe('地址不存在')
     expect((input('请填写收货人姓名').element as HTMLInputElement).value).toBe('禾')
     expect(ui.isLoadingShown()).toBe(false)

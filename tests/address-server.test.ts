@@ -1,11 +1,11 @@
 // The stand-in's shipping addresses: each member sees and changes only their own.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, snapshot, type Harness } from './support/server'
+import { standIn, snapshot, type Harness } from './support/standIn'
 
 let s: Harness
 let one: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
 })
 

@@ -8,9 +8,9 @@ import { defineComponent, h } from 'vue'
 import { navigateTo, registerPage } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
-import { envelope, routes, type SentRequest } from './support/fakes'
-import { openPage, pageShown, settle } from './support/pages'
-import { bodies, formControls, server, type Reply } from './support/forms'
+import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { settle } from './support/settle'
 
 const URL = '/pages/users/user_info/index'
 let w: VueWrapper | undefined
@@ -25,9 +25,9 @@ const toast = () => ui.toastState
 const TREE = [{ n: '浙江省', v: 1, c: [{ n: '杭州市', v: 11, c: [{ n: '西湖区', v: 111 }] }] }, { n: '香港特别行政区', v: 2, c: [] }]
 const record = (over: Record<string, unknown> = {}) => envelope(200, 'ok', { uid: 1, nickname: '禾小朔', avatar: '/uploads/a.png', sex: 1, province: '', city: '', district: '', ...over })
 
-async function open(answers: Record<string, (r: SentRequest) => Reply> = {}) {
-  useAppStore().LOGIN({ token: 'tok', time: 3600 })
-  const sent = server({ user: () => record(), city_list: () => envelope(200, 'ok', TREE), 'user/edit': () => envelope(200, '修改成功'), ...answers })
+async function open(answers: Record<string, Route> = {}) {
+  loginAs()
+  const sent = fakeServer({ user: record(), city_list: envelope(200, 'ok', TREE), 'user/edit': envelope(200, '修改成功'), ...answers })
   // the profile stands over another page, to which it goes back
   registerPage('pages/users/user_phone/index', async () => ({ default: defineComponent({ render: () => h('div', 'below') }) }))
   w = await openPage('/pages/users/user_phone/index')
@@ -49,7 +49,7 @@ async function chooseRegion(at: number[]) {
 
 describe('profile page', () => {
   it('opened while logged out hands over to the login page and asks nothing', async () => {
-    const sent = server({})
+    const sent = fakeServer({ '*': envelope(200, '') }).sent
     w = await openPage(URL)
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
     expect(Cache.get('login_back_url')).toBe('/pages/home/home')
@@ -60,7 +60,7 @@ describe('profile page', () => {
     ['without a province', {}, '请选择所在省市区', true],
     ['with a region', { province: '浙江省', city: '杭州市', district: '西湖区' }, '浙江省杭州市西湖区', false],
   ])('shows a member %s', async (_n, over, text, muted) => {
-    await open({ user: () => record(over) })
+    await open({ user: record(over) })
     expect(page().find('[data-test=city-data]').text()).toBe(text)
     expect(page().find('[data-test=city-data]').classes('muted')).toBe(muted)
     expect((input('输入昵称').element as HTMLInputElement).value).toBe('禾小朔')
@@ -76,7 +76,7 @@ describe('profile page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('完成')
     await tap('完成')
-    expect(bodies(sent, 'user/edit')).toEqual([{ nickname: '禾小朔二号', avatar: '/uploads/a.png', province: '香港特别行政区', city: '', district: '', sex: 2 }])
+    expect(sent.bodies('user/edit')).toEqual([{ nickname: '禾小朔二号', avatar: '/uploads/a.png', province: '香港特别行政区', city: '', district: '', sex: 2 }])
     expect(toast()).toMatchObject({ title: '修改成功', icon: 'success' })
     // the store's copy of the record is left alone
     expect(useAppStore().userInfo).toBeNull()
@@ -91,15 +91,15 @@ describe('profile page', () => {
     await input('输入昵称').setValue('  ')
     await tap('完成')
     expect(toast().title).toBe('用户姓名不能为空')
-    expect(bodies(sent, 'user/edit')).toEqual([])
+    expect(sent.bodies('user/edit')).toEqual([])
   })
 
   it.each([
-    ['a refusal', () => envelope(400, '昵称包含敏感词'), '昵称包含敏感词'],
-    ['no reply', () => 'no-reply' as const, '请求失败'],
+    ['a refusal', envelope(400, '昵称包含敏感词'), '昵称包含敏感词'],
+    ['no reply', 'no-reply' as const, '请求失败'],
   ])('after %s stays with the typed values and lets the member try again', async (_n, reply, msg) => {
-    let first = true
-    const sent = await open({ 'user/edit': () => (first ? ((first = false), reply()) : envelope(200, '修改成功')) })
+    const sent = await open()
+    sent.failNext('user/edit', reply)
     await input('输入昵称').setValue('新名字')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('完成')
@@ -108,11 +108,11 @@ describe('profile page', () => {
     expect(routes().at(-1)).toBe('pages/users/user_info/index')
     expect((input('输入昵称').element as HTMLInputElement).value).toBe('新名字')
     await tap('完成')
-    expect(bodies(sent, 'user/edit').map((b) => (b as { nickname: string }).nickname)).toEqual(['新名字', '新名字'])
+    expect(sent.bodies('user/edit').map((b) => (b as { nickname: string }).nickname)).toEqual(['新名字', '新名字'])
   })
 
   it('a failed record load shows the failure under a bar with a way back', async () => {
-    await open({ user: () => envelope(500, '服务繁忙') })
+    await open({ user: envelope(500, '服务繁忙') })
     expect(toast().title).toBe('服务繁忙')
     expect(page().text()).toContain('个人信息加载失败，请返回后重试')
     expect(page().find('input').exists()).toBe(false)
@@ -120,10 +120,10 @@ describe('profile page', () => {
   })
 
   it('a failed tree load leaves the picker empty and the rest of the form working', async () => {
-    const sent = await open({ city_list: () => envelope(500, '') })
+    const sent = await open({ city_list: envelope(500, '') })
     await chooseRegion([0, 0, 0])
     expect(page().find('[data-test=city-data]').text()).toBe('请选择所在省市区')
     await tap('完成')
-    expect(bodies(sent, 'user/edit')).toHaveLength(1)
+    expect(sent.bodies('user/edit')).toHaveLength(1)
   })
 })

@@ -3,22 +3,22 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { useAppStore } from '@/store/app'
 import { useRegionPicker } from '@/components/region/useRegionPicker'
 import regionPicker from '@/components/region/regionPicker.vue'
-import { envelope, fakeHttp } from './support/fakes'
-import { settle } from './support/pages'
+import { envelope, fakeServer, type Answer } from './support/fakeServer'
+import { loginAs } from './support/page'
+import { settle } from './support/settle'
 
 const node = (n: string, v: number, c?: unknown[]) => (c ? { n, v, c } : { n, v })
 // [A{A1{a,b},A2{c}},B{}]
 const TREE = [node('A', 1, [node('A1', 11, [node('a', 111), node('b', 112)]), node('A2', 12, [node('c', 121)])]), node('B', 2, [])]
 
 async function loaded(tree: unknown = TREE) {
-  useAppStore().LOGIN({ token: 'tok', time: 3600 })
-  const sent = fakeHttp(() => envelope(200, 'ok', tree))
+  loginAs()
+  const server = fakeServer({ city_list: envelope(200, 'ok', tree) })
   const p = useRegionPicker()
   await p.getCityList()
-  return { p, sent }
+  return { p, sent: server.sent }
 }
 
 describe('region picker columns', () => {
@@ -79,9 +79,9 @@ describe('region picker columns', () => {
     ['a tree that is no list', envelope(200, 'ok', { n: 'A' })],
     ['a failed load', envelope(500, '服务繁忙')],
     ['no reply', 'no-reply' as const],
-  ])('%s leaves the columns empty', async (_n, reply) => {
-    useAppStore().LOGIN({ token: 'tok', time: 3600 })
-    fakeHttp(() => reply)
+  ])('%s leaves the columns empty', async (_n, reply: Answer) => {
+    loginAs()
+    fakeServer({ city_list: reply })
     const p = useRegionPicker()
     await p.getCityList()
     expect(p.multiArray.value).toEqual([[], [], []])

@@ -1,11 +1,11 @@
 // The stand-in's profile save, region tree and member levels.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, PNG, type Harness } from './support/server'
+import { standIn, PNG, type Harness } from './support/standIn'
 
 let s: Harness
 let one: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
 })
 

@@ -3,10 +3,9 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import { useAppStore } from '@/store/app'
-import { envelope, routes } from './support/fakes'
-import { openPage, settle, topFrame } from './support/pages'
-import { server, type Reply } from './support/forms'
+import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { loginAs, openPage, routes, topFrame } from './support/page'
+import { settle } from './support/settle'
 
 const URL = '/pages/users/user_vip/index'
 let w: VueWrapper | undefined
@@ -22,16 +21,16 @@ const level = (grade: number, tasks = 0) => ({
 })
 const task = (over: Record<string, unknown> = {}) => ({ name: '累计消费', illustrate: '说明文字', finish: 0, speed: 40, task_type_title: '金额', new_number: 40, number: 100, ...over })
 
-async function open(grade: () => Reply) {
-  useAppStore().LOGIN({ token: 'tok', time: 3600 })
-  server({ 'user/level/grade': grade, 'product/hot': () => envelope(200, 'ok', []) })
+async function open(grade: Route) {
+  loginAs()
+  fakeServer({ 'user/level/grade': grade, 'product/hot': envelope(200, 'ok', []) })
   w = await openPage(URL)
   await settle()
 }
 
 describe('member levels', () => {
   it('shows below, at and above the member’s grade each in its one way, at most four requirements on the member’s card', async () => {
-    await open(() => envelope(200, 'ok', { list: [level(1, 2), level(2, 6), level(3, 1)], grade: 2, task: { list: [task()], reach_count: 0 } }))
+    await open(envelope(200, 'ok', { list: [level(1, 2), level(2, 6), level(3, 1)], grade: 2, task: { list: [task()], reach_count: 0 } }))
     const cards = page().findAll('[data-test=vip-card]')
     expect(cards.map((c) => c.find('.card-name').text())).toEqual(['等级1', '等级2', '等级3'])
     expect(cards[0].text()).toContain('已解锁更高等级')
@@ -45,7 +44,7 @@ describe('member levels', () => {
   })
 
   it('counts and progress come from the requirements, missing numbers as 0', async () => {
-    await open(() => envelope(200, 'ok', { list: [level(1)], grade: 1, task: { list: [task({ finish: 1, speed: 100 }), task({ illustrate: '', new_number: null, number: undefined })], reach_count: 1 } }))
+    await open(envelope(200, 'ok', { list: [level(1)], grade: 1, task: { list: [task({ finish: 1, speed: 100 }), task({ illustrate: '', new_number: null, number: undefined })], reach_count: 1 } }))
     expect(page().find('[data-test=reach]').text()).toBe('1/2')
     const rows = page().findAll('[data-test=task]')
     expect(rows.map((r) => r.find('.task-state').text())).toEqual(['已满足条件', '未满足条件'])
@@ -55,12 +54,12 @@ describe('member levels', () => {
   })
 
   it('a page without requirements shows 0/0', async () => {
-    await open(() => envelope(200, 'ok', { list: [], grade: 0 }))
+    await open(envelope(200, 'ok', { list: [], grade: 0 }))
     expect(page().find('[data-test=reach]').text()).toBe('0/0')
   })
 
   it('a requirement’s name opens its help text; the close icon and the mask hide it', async () => {
-    await open(() => envelope(200, 'ok', { list: [level(1)], grade: 1, task: { list: [task({ illustrate: '第一条' }), task({ illustrate: '' })], reach_count: 0 } }))
+    await open(envelope(200, 'ok', { list: [level(1)], grade: 1, task: { list: [task({ illustrate: '第一条' }), task({ illustrate: '' })], reach_count: 0 } }))
     const panel = () => page().find('.growth')
     await page().findAll('.task-name')[1].trigger('click')
     expect(panel().classes()).not.toContain('on')
@@ -75,14 +74,14 @@ describe('member levels', () => {
   })
 
   it('a failed load says so and takes the loading down', async () => {
-    await open(() => envelope(500, '服务繁忙'))
+    await open(envelope(500, '服务繁忙'))
     expect(ui.toastState.title).toBe('服务繁忙')
     expect(page().text()).toContain('会员信息加载失败，请返回后重试')
     expect(ui.isLoadingShown()).toBe(false)
   })
 
   it('sends a logged-out member to login', async () => {
-    server({})
+    fakeServer({ '*': envelope(200, '') })
     w = await openPage(URL)
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
   })
