@@ -1,6 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop } from './support'
 
 const INFO = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_address_list/index'
@@ -10,16 +10,17 @@ const frameOf = (page: Page, route: string) => page.locator(`[data-route="${rout
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const MINE = 'pages/user/index'
 
-async function openMine(page: Page) {
-  await page.goto('/')
+const DEMO = { as: '13800000001' }
+
+async function openMine(page: Page, request: APIRequestContext) {
+  await openApp(page, request, '/', DEMO)
   await expectTop(page, 'pages/home/home')
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expectTop(page, MINE)
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetServer(request)
-  await acceptConsent(page)
 })
 
 /** A small PNG of one colour. */
@@ -62,8 +63,7 @@ async function pickRegion(page: Page, names: [string, string, string]) {
 }
 
 test('from "我的" the member changes avatar, nickname, sex and region, and sees them back on "我的"', async ({ page, request }) => {
-  await loginAs(page, request)
-  await openMine(page)
+  await openMine(page, request)
   const mine = frameOf(page, MINE)
   await expect(mine.locator('.nickname')).toHaveText('禾小朔')
   await mine.locator('.card').click()
@@ -94,8 +94,7 @@ test('from "我的" the member changes avatar, nickname, sex and region, and see
 })
 
 test('a region without cities leaves city and district empty, and the picker reopens at the first province', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/' + INFO)
+  await openApp(page, request, '/#/' + INFO, DEMO)
   const f = frameOf(page, INFO)
   await f.locator('[data-test=region-picker]').click()
   const columns = page.locator('.van-picker-column')
@@ -112,8 +111,7 @@ test('a region without cities leaves city and district empty, and the picker reo
 })
 
 test('a refused profile save stays on the page with the typed values', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/' + INFO)
+  await openApp(page, request, '/#/' + INFO, DEMO)
   const f = frameOf(page, INFO)
   await f.getByPlaceholder('输入昵称').fill('')
   await f.getByRole('button', { name: '完成' }).click()
@@ -132,9 +130,8 @@ test('a refused profile save stays on the page with the typed values', async ({ 
 })
 
 test('a failed profile load says so under a bar with a way back', async ({ page, request }) => {
-  await loginAs(page, request)
   await failNext(request, 'user', { kind: 'status', status: 500, msg: '服务繁忙' })
-  await page.goto('/#/' + INFO)
+  await openApp(page, request, '/#/' + INFO, DEMO)
   const f = frameOf(page, INFO)
   await expect(notice(page)).toHaveText('服务繁忙')
   await expect(f.getByText('个人信息加载失败，请返回后重试')).toBeVisible()
@@ -142,16 +139,15 @@ test('a failed profile load says so under a bar with a way back', async ({ page,
   await expectTop(page, 'pages/home/home')
 })
 
-test('the address pages send a logged-out member to login', async ({ page }) => {
+test('the profile, address and level pages send a logged-out member to login', async ({ page, request }) => {
   for (const route of [LIST, FORM, INFO, VIP]) {
-    await page.goto('/#/' + route)
+    await openApp(page, request, '/#/' + route)
     await expectTop(page, 'pages/users/login/index')
   }
 })
 
 test('through settings the member adds two addresses, makes the second default, edits one and deletes one', async ({ page, request }) => {
-  await loginAs(page, request)
-  await openMine(page)
+  await openMine(page, request)
   await frameOf(page, MINE).getByRole('button', { name: '设置' }).click()
   await frameOf(page, 'pages/user/setting/setting').getByRole('button', { name: '收货地址管理' }).click()
   await expectTop(page, LIST)
@@ -216,9 +212,8 @@ test('through settings the member adds two addresses, makes the second default, 
 })
 
 test('another member’s address cannot be opened or changed through its id', async ({ page, request }) => {
-  await loginAs(page, request)
   // address 1 is member 2's
-  await page.goto('/#/' + FORM + '?id=1')
+  await openApp(page, request, '/#/' + FORM + '?id=1', DEMO)
   const form = frameOf(page, FORM)
   await expect(notice(page)).toHaveText('地址不存在')
   await expect(form.getByPlaceholder('请填写收货人姓名')).toHaveValue('')
@@ -237,9 +232,8 @@ test('another member’s address cannot be opened or changed through its id', as
 })
 
 test('a failed address page shows nothing and the next show asks again', async ({ page, request }) => {
-  await loginAs(page, request)
   await failNext(request, 'address/list', { kind: 'status', status: 500, msg: '服务繁忙' })
-  await page.goto('/#/' + LIST)
+  await openApp(page, request, '/#/' + LIST, DEMO)
   const list = frameOf(page, LIST)
   await expect.poll(async () => (await serverLog(request, 'address/list')).length).toBe(1)
   await expect(list.locator('.no-address')).toHaveCount(0)
@@ -251,8 +245,7 @@ test('a failed address page shows nothing and the next show asks again', async (
 })
 
 test('the member levels open from the service entry on "我的", with the cards, the requirements and their help', async ({ page, request }) => {
-  await loginAs(page, request)
-  await openMine(page)
+  await openMine(page, request)
   await frameOf(page, MINE).locator('.services .grid-name', { hasText: '会员中心' }).click()
   await expectTop(page, VIP)
   const f = frameOf(page, VIP)
