@@ -41,10 +41,7 @@ const notYetServed: EndpointName[] = [
   'getCartList', 'changeCartNum', 'cartDel', 'orderConfirm', 'postOrderComputed', 'getCouponsOrderPrice', 'orderCreate',
   'orderData', 'getOrderList', 'getOrderDetail', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
   'orderProduct', 'orderComment',
-  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
-  'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
-  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
-  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
+  'getBargainUserList', 'getBargainUserCancel', 'getBargainPoster', 'getCombinationPoster',
 ]
 
 describe('the endpoint table', () => {

@@ -4,7 +4,7 @@
 import { ApiError, authed, ok, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
-import { shop, skuKeyOf, type Issued, type Product } from './state'
+import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 
 export const KEYWORD_MAX = 40
 export const UNIQUE_MAX = 64
@@ -134,14 +134,35 @@ function stockOf(p: Product, unique: string): number {
   return p.stock
 }
 
+export interface PromoDeal {
+  /** the SKU the line is for, and what a unit costs in the promotion */
+  unique: string
+  price: number
+}
+
+/** The promotions area judges a cart add that names a promotion (null for none). */
+export const promoCart: {
+  check: (uid: number, p: Product, unique: string, cartNum: number, ids: { combinationId: number; secKillId: number; bargainId: number }) => PromoDeal | null
+} = { check: () => null }
+
+function addPromoLine(uid: number, p: Product, unique: string, cartNum: number, promo: NonNullable<CartLine['promo']>): number {
+  if (stockOf(p, unique) < cartNum) throw new ApiError('该商品库存不足')
+  const st = shop()
+  const id = st.nextCartId++
+  st.cart.push({ id, uid, product_id: p.id, unique, cart_num: cartNum, is_new: 1, promo })
+  return id
+}
+
 authed('postCartAdd', (ctx: AuthedCtx) => {
   const { input, uid } = ctx
   const p = productIn(input, 'productId')
   const unique = input.text('uniqueId', { max: UNIQUE_MAX })
   const cartNum = input.int('cartNum', { min: 1, max: CART_NUM_MAX })
   const isNew = input.has('new') ? input.oneOf('new', [0, 1] as const) : input.oneOf('is_new', [0, 1] as const, 0)
-  // promotion ids: read so that a wrong type is refused; the plain product page sends 0
-  for (const k of ['combinationId', 'secKillId', 'bargainId']) input.optId(k)
+  // promotion ids; the plain product page sends 0
+  const ids = { combinationId: input.optId('combinationId') ?? 0, secKillId: input.optId('secKillId') ?? 0, bargainId: input.optId('bargainId') ?? 0 }
+  const deal = promoCart.check(uid, p, unique, cartNum, ids)
+  if (deal) return ok({ cartId: String(addPromoLine(uid, p, deal.unique, cartNum, { ...ids, price: deal.price })) })
   const stock = stockOf(p, unique)
   const st = shop()
   const same = isNew ? undefined : st.cart.find((l) => l.uid === uid && !l.is_new && l.product_id === p.id && l.unique === unique)

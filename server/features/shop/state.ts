@@ -47,6 +47,8 @@ export interface CartLine {
   cart_num: number
   /** 1: made for buying at once, never shown in the cart */
   is_new: 0 | 1
+  /** a promotion purchase: its ids and the unit price in cents */
+  promo?: { combinationId: number; secKillId: number; bargainId: number; price: Cents }
 }
 
 /** 0 general, 1 category, anything else one product */

@@ -1,0 +1,144 @@
+// The stand-in's promotions: slots by the server clock, quotas per SKU, the
+// cuts of a bargain and the states of a group, and every purchase checked.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { clock } from '../server/core'
+import { promoPaid } from '../server/features/promo/routes'
+import { standIn, type Harness } from './support/standIn'
+
+let s: Harness
+let one: string
+let two: string
+beforeEach(async () => {
+  s = await standIn()
+  clock.offsetSec = 0
+  one = s.token(1)
+  two = s.token(2)
+})
+
+const add = (token: string, body: Record<string, unknown>) =>
+  s.call('cart/add', { cartNum: 1, uniqueId: '', new: 1, combinationId: 0, secKillId: 0, bargainId: 0, ...body }, token)
+
+describe('seckill', () => {
+  it('has one slot past, one running and one to come, and points at the running one', async () => {
+    const r = await s.call('seckill/index', {}, undefined, 'GET')
+    expect(r.data.seckillTime.map((t: { status: number; state: string }) => [t.status, t.state])).toEqual([[0, '已结束'], [1, '抢购中'], [2, '即将开始']])
+    expect(r.data.seckillTimeIndex).toBe(1)
+    expect(r.data.seckillTime[1].time).toMatch(/^\d\d:\d\d$/)
+    // two hours on, the running slot has ended and the next one runs
+    clock.offsetSec = 2 * 3600 + 5
+    const later = await s.call('seckill/index', {}, undefined, 'GET')
+    expect(later.data.seckillTime.map((t: { status: number }) => t.status)).toEqual([0, 0, 1])
+    expect(later.data.seckillTimeIndex).toBe(2)
+  })
+
+  it('lists a slot four at a time for a visitor', async () => {
+    const first = await s.call('seckill/list', { time: 2, page: 1, limit: 4 }, undefined, 'GET')
+    const second = await s.call('seckill/list', { time: 2, page: 2, limit: 4 }, undefined, 'GET')
+    expect([first.data.length, second.data.length]).toEqual([4, 1])
+    expect(first.data[0]).toMatchObject({ id: 201, price: '9.90', quota: 10, percent: 50 })
+  })
+
+  it('gives each SKU its quota, shown quota and stock', async () => {
+    const r = await s.call('seckill/detail', { id: 201 }, one, 'GET')
+    expect(Object.values(r.data.productValue).map((v: any) => [v.unique, v.quota, v.quota_show, v.product_stock])).toEqual([
+      ['u-5-std', 0, 5, 10],
+      ['u-5-big', 5, 5, 4],
+    ])
+    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '9.90', total: 5 })
+  })
+
+  it.each([
+    ['a running slot within its quota', { secKillId: 201, productId: 5, uniqueId: 'u-5-big', cartNum: 2 }, 200, ''],
+    ['an SKU whose quota is gone', { secKillId: 201, productId: 5, uniqueId: 'u-5-std' }, 400, '该商品已售罄'],
+    ['more than the quota', { secKillId: 120, productId: 20, uniqueId: 'u-20-big', cartNum: 3 }, 400, '该商品限购2件'],
+    ['more than the stock', { secKillId: 201, productId: 5, uniqueId: 'u-5-big', cartNum: 5 }, 400, '该商品库存不足'],
+    ['no SKU for a product with options', { secKillId: 201, productId: 5 }, 400, '请选择商品规格'],
+    ['a slot that ended', { secKillId: 135, productId: 35, uniqueId: 'u-35-std' }, 400, '秒杀已结束'],
+    ['a slot to come', { secKillId: 304, productId: 9 }, 400, '秒杀还未开始'],
+    ['another product than the seckill’s', { secKillId: 201, productId: 7 }, 400, '秒杀商品不存在'],
+    ['two promotions at once', { secKillId: 201, bargainId: 202, productId: 5, uniqueId: 'u-5-big' }, 400, '活动参数错误'],
+  ])('cart add: %s', async (_n, body, status, msg) => {
+    const r = await add(one, body)
+    expect(r.status).toBe(status)
+    if (msg) expect(r.msg).toBe(msg)
+    else expect(r.data.cartId).toMatch(/^\d+$/)
+  })
+
+  it('refuses the running slot once the clock passes its end', async () => {
+    expect((await add(one, { secKillId: 301, productId: 7 })).status).toBe(200)
+    clock.offsetSec = 2 * 3600 + 5
+    expect(await add(one, { secKillId: 301, productId: 7 })).toMatchObject({ status: 400, msg: '秒杀已结束' })
+  })
+
+  it('takes the quota when an order is paid', async () => {
+    promoPaid({ uid: 1, order_id: 'o1', product_id: 20, unique: 'u-20-big', cart_num: 2, seckill_id: 120, bargain_id: 0, combination_id: 0, pink_id: 0 })
+    expect(await add(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-big' })).toMatchObject({ msg: '该商品已售罄' })
+  })
+})
+
+describe('bargaining', () => {
+  const pair = (uid: number, id = 202) => ({ bargainId: id, bargainUserUid: uid })
+
+  it('starts once, takes one cut from each member and pays only at the lowest price', async () => {
+    expect((await s.call('bargain/start', { bargainId: 202 }, one)).status).toBe(200)
+    expect(await s.call('bargain/start', { bargainId: 202 }, one)).toMatchObject({ status: 400, msg: '您已参与该砍价' })
+    expect((await s.call('bargain/help', pair(1), one)).status).toBe(200)
+    expect(await s.call('bargain/help', pair(1), one)).toMatchObject({ msg: '您已经帮砍过了' })
+    expect(await add(one, { bargainId: 202, productId: 5 })).toMatchObject({ msg: '还没有砍到最低价' })
+    // member 2 may cut, and the second cut of two takes the rest
+    const before = await s.call('bargain/help/count', pair(1), two)
+    expect(before.data).toMatchObject({ alreadyPrice: '39.55', price: '39.55', pricePercent: 50, count: 0, userBargainStatus: true })
+    expect((await s.call('bargain/help', pair(1), two)).status).toBe(200)
+    expect((await s.call('bargain/help/price', pair(1), two)).data.price).toBe('39.55')
+    const after = await s.call('bargain/help/count', pair(1), one)
+    expect(after.data).toMatchObject({ alreadyPrice: '79.10', price: '0.00', pricePercent: 100, count: 1, userBargainStatus: false })
+    expect(await add(one, { bargainId: 202, productId: 5, cartNum: 2 })).toMatchObject({ msg: '购买数量错误' })
+    expect((await add(one, { bargainId: 202, productId: 5 })).data.cartId).toMatch(/^\d+$/)
+    expect(await s.call('bargain/help', pair(1), s.token(4))).toMatchObject({ msg: '已砍到最低价' })
+  })
+
+  it('refuses a cut of a bargain not started, and an own cut never made', async () => {
+    expect(await s.call('bargain/help', pair(1), two)).toMatchObject({ msg: '好友还没有发起砍价' })
+    expect(await s.call('bargain/help/price', pair(2, 125), one)).toMatchObject({ msg: '您还没有帮砍' })
+    expect(await s.call('bargain/start', { bargainId: 140 }, one)).toMatchObject({ msg: '砍价商品已售罄' })
+  })
+
+  it('lists 45 friends’ cuts in pages of 20 from an offset', async () => {
+    const sizes = []
+    for (const offset of [0, 20, 40]) sizes.push((await s.call('bargain/help/list', { ...pair(2, 125), offset, limit: 20 }, one)).data.length)
+    // the owner's own cut is the first row
+    expect(sizes).toEqual([20, 20, 6])
+    expect((await s.call('bargain/help/count', pair(2, 125), one)).data.count).toBe(45)
+  })
+})
+
+describe('group buying', () => {
+  it('reports open, full and failed groups, and who is in them', async () => {
+    const states = []
+    for (const id of [1, 2, 3]) states.push((await s.call('combination/pink', { id }, two, 'GET')).data)
+    expect(states.map((d) => [d.pinkBool, d.count, d.userBool])).toEqual([[0, 1, 0], [1, 0, 1], [-1, 1, 1]])
+    expect(states[1].current_pink_order).toBe('seed-pink-2a')
+    const detail = await s.call('combination/detail', { id: 203 }, two, 'GET')
+    expect(detail.data.pink.map((p: { id: number }) => p.id)).toEqual([1])
+  })
+
+  it('opens a group when the opener pays and fills it when a second member pays', async () => {
+    expect((await add(one, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' })).status).toBe(200)
+    const id = promoPaid({ uid: 1, order_id: 'o-open', product_id: 5, unique: 'u-5-std', cart_num: 1, seckill_id: 0, bargain_id: 0, combination_id: 203, pink_id: 0 })
+    expect((await s.call('combination/pink', { id }, two, 'GET')).data).toMatchObject({ pinkBool: 0, count: 1, userBool: 0 })
+    promoPaid({ uid: 2, order_id: 'o-join', product_id: 5, unique: 'u-5-std', cart_num: 1, seckill_id: 0, bargain_id: 0, combination_id: 203, pink_id: id })
+    expect((await s.call('combination/pink', { id }, two, 'GET')).data).toMatchObject({ pinkBool: 1, count: 0, userBool: 1, current_pink_order: 'o-join' })
+  })
+
+  it('lets only the opener of a group with nobody else in it cancel it', async () => {
+    expect(await s.call('combination/remove', { id: 1, cid: 203 }, two)).toMatchObject({ status: 403 })
+    expect(await s.call('combination/remove', { id: 2, cid: 203 }, two)).toMatchObject({ msg: '拼团已结束' })
+    expect(await s.call('combination/remove', { id: 1, cid: 115 }, s.token(4))).toMatchObject({ msg: '拼团不存在' })
+    expect(await s.call('combination/remove', { id: 1, cid: 203 }, s.token(4))).toMatchObject({ status: 200, msg: '取消成功' })
+    expect((await s.call('combination/pink', { id: 1 }, two, 'GET')).data.pinkBool).toBe(-1)
+  })
+
+  it('refuses a group buy with no quota left', async () => {
+    expect(await add(one, { combinationId: 130, productId: 30 })).toMatchObject({ msg: '该商品已售罄' })
+  })
+})
