@@ -93,7 +93,7 @@ open('getSeckillIndexTime', () => {
 open('getSeckillList', (ctx: Ctx) => {
   const slot = ctx.input.id('time')
   const { page, limit } = paging(ctx.input, { limit: 4 })
-  ctx.input.oneOf('type', ['index'] as const, 'index')
+  ctx.input.oneOf('type', ['', 'index'] as const, '')
   const rows = promo().seckills.filter((s) => s.slot === slot)
   return ok(
     pageOf(rows, page, limit).map((s) => {
