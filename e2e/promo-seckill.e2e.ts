@@ -1,0 +1,80 @@
+import { test, expect, type Page } from '@playwright/test'
+import { advanceClock, expectTop, openApp, resetServer, serverLog, failNext } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+const LIST = 'pages/activity/goods_seckill/index'
+const DETAILS = 'pages/activity/goods_seckill_details/index'
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+const sheet = (page: Page) => page.locator('.pw')
+
+test('a member buys in the running slot, and the slot refuses once it has ended', async ({ page, request }) => {
+  await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
+  const list = frame(page, LIST)
+  await expect(list.locator('.sk-slot.on .sk-state')).toHaveText('抢购中')
+  await expect(list.locator('.sk-row')).toHaveCount(4)
+  await expect(list.locator('.sk-row').first().locator('.sk-btn')).toHaveText('马上抢')
+  await page.screenshot({ path: '/tmp/promo-seckill-list.png' })
+
+  await list.locator('.sk-row').filter({ hasText: '山茶花香薰蜡烛' }).click()
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.pd-name')).toHaveText('山茶花香薰蜡烛 限时秒杀')
+  await expect(d.locator('.pd-timer')).toContainText('距秒杀结束仅剩')
+  // the first SKU has nothing left on offer: the second is chosen
+  await expect(d.locator('.pd-attr-text')).toHaveText('请选择：加量装')
+  await page.screenshot({ path: '/tmp/promo-seckill-details.png' })
+
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await expect(sheet(page)).toBeVisible()
+  // quota 5, stock 4: "+" stops at the stock
+  for (let i = 0; i < 5; i++) await sheet(page).getByRole('button', { name: '增加' }).click()
+  await expect(sheet(page).getByRole('spinbutton', { name: '数量' })).toHaveValue('4')
+  await page.screenshot({ path: '/tmp/promo-seckill-sheet.png' })
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  const adds = await serverLog(request, 'cart/add')
+  expect(adds.at(-1)?.body).toMatchObject({ productId: 5, secKillId: '201', uniqueId: 'u-5-big', cartNum: 4, new: 1 })
+
+  // two hours later the slot is over: the same tap is refused by the server
+  await page.goBack()
+  await expectTop(page, DETAILS)
+  await advanceClock(request, 2 * 3600 + 5)
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[role="status"]')).toHaveText('秒杀已结束')
+  await expectTop(page, DETAILS)
+})
+
+test('an ended slot shows its goods as ended, and a failed slot request shows nothing', async ({ page, request }) => {
+  await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
+  const list = frame(page, LIST)
+  await list.locator('.sk-slot').first().click()
+  await expect(list.locator('.sk-row .sk-btn')).toHaveText(['已结束'])
+  await list.locator('.sk-row').first().click()
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.pd-grey')).toHaveText('已结束')
+  await expect(d.locator('.pd-timer')).toHaveCount(0)
+
+  await failNext(request, 'seckill/index', { kind: 'status', msg: '系统繁忙' })
+  await page.goto('about:blank')
+  await page.goto(`/#/${LIST}`)
+  await expect(frame(page, LIST).locator('.tq-navbar, .sk')).not.toHaveCount(0)
+  await expect(frame(page, LIST).locator('.sk-slot')).toHaveCount(0)
+})
+
+test('a visitor meets the login page from a seckill row', async ({ page, request }) => {
+  await openApp(page, request, `/#/${LIST}`)
+  await frame(page, LIST).locator('.sk-row').first().click()
+  await expectTop(page, 'pages/users/login/index')
+})
+
+test('a refused detail load shows its message and goes back', async ({ page, request }) => {
+  await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
+  await expect(frame(page, LIST).locator('.sk-row')).toHaveCount(4)
+  await failNext(request, 'seckill/detail', { kind: 'status', msg: '秒杀商品已下架' })
+  await frame(page, LIST).locator('.sk-row').first().click()
+  await expect(page.locator('[role="status"]')).toHaveText('秒杀商品已下架')
+  await expectTop(page, LIST)
+})

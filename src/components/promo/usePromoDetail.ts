@@ -1,0 +1,151 @@
+// What the seckill and group details share with each other: the three section
+// tabs that follow the scroll, favourites, and the share poster with its QR picture.
+import { nextTick, ref } from 'vue'
+import { onPageScroll, usePage } from '@/platform/page'
+import { measure } from '@/platform/system'
+import { downloadFile } from '@/platform/http'
+import { getImageInfo } from '@/platform/media'
+import { bridge } from '@/platform/bridge'
+import { globalData } from '@/globalData'
+import { Tips } from '@/utils/tips'
+import { PosterCanvas } from '@/utils/poster'
+import { useBusy } from '@/composables/useBusy'
+import { collectAdd, collectDel } from '@/api/shopStore'
+import { setDomain } from '@/components/shop/goodsDetail'
+import type { Id } from '@/api/types'
+
+export const NAV_LIST = ['商品', '评价', '详情'] as const
+export const POSTER_BACKGROUND = '/static/images/posterbackgd.png'
+
+/** A picture downloaded (after the https rewrite) to a local address; "" when it failed. */
+export async function downloadPicture(url: unknown): Promise<string> {
+  const u = setDomain(url)
+  if (!u) return ''
+  try {
+    const r = await downloadFile({ url: u })
+    return r.statusCode === 200 ? r.tempFilePath : ''
+  } catch {
+    return ''
+  }
+}
+
+export function usePromoSections() {
+  const page = usePage()
+  const navActive = ref(0)
+  const opacity = ref(0)
+  const topArr = ref<number[]>([])
+  const heightArr = ref<number[]>([])
+  const lock = ref(false)
+  const scrollTop = ref(0)
+  const sections: (HTMLElement | null)[] = [null, null, null]
+
+  const half = () => (globalData.navHeight ?? 0) / 2
+  const setSection = (i: number) => (el: unknown) => {
+    sections[i] = el && typeof (el as HTMLElement).getBoundingClientRect === 'function' ? (el as HTMLElement) : null
+  }
+
+  function infoScroll() {
+    const tops: number[] = []
+    const heights: number[] = []
+    for (const el of sections) {
+      const r = measure(el)
+      tops.push(r ? r.top : 0)
+      heights.push(r ? r.height : 0)
+    }
+    topArr.value = tops
+    heightArr.value = heights
+  }
+
+  onPageScroll((e) => {
+    const y = e.scrollTop
+    opacity.value = Math.min(1, y / 200)
+    if (lock.value) {
+      lock.value = false
+      return
+    }
+    const i = topArr.value.findIndex((top, k) => y < top - half() + (heightArr.value[k] ?? 0))
+    if (i >= 0) navActive.value = i
+  })
+
+  function tap(index: number) {
+    navActive.value = index
+    lock.value = true
+    if (!topArr.value.length) return
+    scrollTop.value = index > 0 ? (topArr.value[index] ?? 0) - half() : topArr.value[0]
+    page.pageScrollTo(Math.max(0, scrollTop.value), 300)
+  }
+
+  /** measured once the page has laid out its sections */
+  const measureLater = () => page.later(() => void nextTick(infoScroll), 500)
+
+  return { navActive, opacity, topArr, heightArr, lock, scrollTop, setSection, tap, measureLater }
+}
+
+export function useCollect() {
+  const busy = useBusy()
+  /** flips the product's favourite; a refusal changes nothing */
+  function toggle(info: { product_id?: Id; userCollect?: boolean }) {
+    const id = info.product_id
+    if (id === undefined || id === null || id === '') return
+    void busy.run(async () => {
+      try {
+        await (info.userCollect ? collectDel : collectAdd)(id)
+        info.userCollect = !info.userCollect
+      } catch {
+        // the icon stays as it was
+      }
+    })
+  }
+  return { toggle }
+}
+
+export function usePromoPoster() {
+  const posters = ref(false)
+  const canvasStatus = ref(false)
+  const posterImage = ref('')
+  const posterImageStatus = ref(false)
+  const storeImage = ref('')
+  const PromotionCode = ref('')
+  /** the QR picture's download has not finished */
+  const isDown = ref(false)
+  const saving = useBusy()
+
+  /**
+   * Draws the poster; `fetchCode` fetches and downloads the QR picture when
+   * there is none yet ("" when that fails).
+   */
+  async function goPoster(title: string, price: unknown, fetchCode: () => Promise<string>) {
+    posters.value = false
+    canvasStatus.value = true
+    if (isDown.value) return Tips({ title: '正在下载海报,请稍后再试！' })
+    if (!PromotionCode.value) PromotionCode.value = await fetchCode()
+    if (!PromotionCode.value) return Tips({ title: '海报二维码生成失败！' })
+    try {
+      await getImageInfo(PromotionCode.value)
+    } catch {
+      return Tips({ title: '小程序二维码需要发布正式版后才能获取到' })
+    }
+    await nextTick()
+    PosterCanvas([POSTER_BACKGROUND, storeImage.value, PromotionCode.value], title, String(price ?? ''), (path) => {
+      posterImage.value = path
+      posterImageStatus.value = true
+      canvasStatus.value = false
+    })
+  }
+
+  function savePosterPath() {
+    const path = posterImage.value
+    if (!path) return Tips({ title: '保存失败' })
+    void saving.run(async () => {
+      try {
+        await bridge.saveImageToAlbum(path)
+        posterImageStatus.value = false
+        Tips({ title: '保存成功', icon: 'success' })
+      } catch {
+        Tips({ title: '保存失败' })
+      }
+    })
+  }
+
+  return { posters, canvasStatus, posterImage, posterImageStatus, storeImage, PromotionCode, isDown, goPoster, savePosterPath }
+}
