@@ -2,6 +2,7 @@
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, snapshot, PNG, type Harness } from './support/standIn'
+import { endpoints } from '../src/api/endpoints'
 
 let s: Harness
 let one: string
@@ -10,6 +11,8 @@ beforeEach(async () => {
   one = s.token(1)
 })
 
+// a read goes by GET with its data in the query, as the app sends it
+const methodOf = (path: string) => Object.values(endpoints).find((e) => e.path === path)?.method ?? 'POST'
 const envelopeShape = { status: expect.any(Number), msg: expect.stringMatching(/\S/), data: expect.anything() }
 const deep = (n: number) => '{"worksId":' + '['.repeat(n) + ']'.repeat(n) + '}'
 
@@ -73,12 +76,29 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an object coupon id', 'coupon/receive', { couponId: { id: 5 } }, true, 400, '参数 couponId 类型错误'],
   ['a coupon that was never issued', 'coupon/receive', { couponId: 999 }, true, 400, '优惠券不存在'],
   ['a favourite of an unknown product', 'collect/add', { id: 999 }, true, 400, '商品不存在'],
+  ['a seckill slot in words', 'seckill/list', { time: '第二场', page: 1, limit: 4 }, false, 400, '参数 time 类型错误'],
+  ['an unknown seckill list type', 'seckill/list', { time: 2, type: 'all' }, false, 400, '参数 type 超出范围'],
+  ['an unknown seckill', 'seckill/detail', { id: 999 }, true, 400, '秒杀商品不存在'],
+  ['a seckill QR for an end in words', 'seckill/code', { id: 201, stop_time: 'soon' }, true, 400, '参数 stop_time 类型错误'],
+  ['a seckill cart add past its slot', 'cart/add', { productId: 35, uniqueId: 'u-35-std', cartNum: 1, new: 1, secKillId: 135 }, true, 400, '秒杀已结束'],
+  ['a seckill cart add past its quota', 'cart/add', { productId: 20, uniqueId: 'u-20-big', cartNum: 3, new: 1, secKillId: 120 }, true, 400, '该商品限购2件'],
+  ['a seckill id in a list', 'cart/add', { productId: 5, uniqueId: 'u-5-big', cartNum: 1, new: 1, secKillId: [201] }, true, 400, '参数 secKillId 类型错误'],
+  ['a group buy with a fractional id', 'combination/detail', { id: '203.5' }, true, 400, '参数 id 类型错误'],
+  ['a group of an unknown id', 'combination/pink', { id: 999 }, true, 400, '拼团不存在'],
+  ['a cancel of someone else’s group', 'combination/remove', { id: 1, cid: 203 }, true, 403, '只有团长可以取消拼团'],
+  ['a cancel naming another group buy', 'combination/remove', { id: 1, cid: 115 }, true, 400, '拼团不存在'],
+  ['a bargain of an unknown id', 'bargain/detail', { id: 999 }, true, 400, '砍价商品不存在'],
+  ['a bargain start of an object', 'bargain/start', { bargainId: { id: 202 } }, true, 400, '参数 bargainId 类型错误'],
+  ['a cut of a bargain never started', 'bargain/help', { bargainId: 202, bargainUserUid: 2 }, true, 400, '好友还没有发起砍价'],
+  ['a cut for an owner who does not exist', 'bargain/help', { bargainId: 202, bargainUserUid: 999 }, true, 400, '砍价用户不存在'],
+  ['a friends’ list from a negative offset', 'bargain/help/list', { bargainId: 125, bargainUserUid: 2, offset: -20, limit: 20 }, true, 400, '参数 offset 超出范围'],
+  ['a bargain paid before it is cut down', 'cart/add', { productId: 25, uniqueId: '', cartNum: 1, new: 1, bargainId: 125 }, true, 400, '请先发起砍价'],
 ]
 
 describe('hostile bodies', () => {
   it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {
     const before = snapshot()
-    const r = await s.call(path, body, logged ? one : undefined)
+    const r = await s.call(path, body, logged ? one : undefined, methodOf(path))
     expect(r).toMatchObject({ ...envelopeShape, status })
     expect(r.msg).toMatch(msg)
     expect(snapshot()).toBe(before)

@@ -99,6 +99,7 @@ import { ledgerOf } from '../../server/features/wallet/money'
 import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
+import { promo } from '../../server/features/promo/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -121,5 +122,6 @@ export function snapshot(): string {
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
     shop: { ...shop(), collects: plain(shop().collects) },
+    promo: promo(),
   })
 }
