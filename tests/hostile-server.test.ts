@@ -41,6 +41,20 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
   ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
   ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+  ['a deletion of someone else’s post', 'works/del_works', { uid: 1, works_id: 995 }, true, 403, '只能删除自己的作品'],
+  ['a deletion for someone else’s uid', 'works/del_works', { uid: 2, works_id: 995 }, true, 403, '无权操作'],
+  ['a deletion of an object id', 'works/del_works', { uid: 1, works_id: { id: 995 } }, true, 400, '参数 works_id 类型错误'],
+  ['a block of a text id', 'works/shield_works', { uid: 1, works_id: '99x' }, true, 400, '参数 works_id 类型错误'],
+  ['a block for someone else’s uid', 'works/shield_works', { uid: 2, works_id: 998 }, true, 403, '无权操作'],
+  ['a report with an array reason', 'works/report', { uid: 1, works_id: 998, reason: ['违法犯罪'], content: 'x' }, true, 400, '参数 reason 类型错误'],
+  ['a report past 500 characters', 'works/report', { uid: 1, works_id: 998, reason: '违法犯罪', content: '报'.repeat(501) }, true, 400, '举报描述不能超过500个字'],
+  ['a report with an object picture list', 'works/report', { uid: 1, works_id: 998, reason: '违法犯罪', content: 'x', images: { a: 1 } }, true, 400, '参数 images 类型错误'],
+  ['an author page of an object fid', 'works/lst', { uid: 1, type: 2, fid: { id: 2 }, page: 1, limit: 10 }, true, 400, '参数 fid 类型错误'],
+  ['a works centre of someone else', 'works/lst', { uid: 1, type: 1, fid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
+  ['gifts of an unknown tab', 'works/my_gift', { uid: 1, type: 3, page: 1, limit: 9 }, true, 400, '参数 type 超出范围'],
+  ['an exchange for someone else', 'works/exchange_gift', { uid: 2 }, true, 403, '无权操作'],
+  ['visitors of someone else', 'blind/visitor_list', { uid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
+  ['likes with a text page', 'works/praise_list', { uid: 1, page: 'one', limit: 10 }, true, 400, '参数 page 类型错误'],
 ]
 
 describe('hostile bodies', () => {

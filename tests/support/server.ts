@@ -64,6 +64,7 @@ import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
+import { around } from '../../server/features/around/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -81,5 +82,8 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    shielded: plain(around().shielded),
+    reports: around().reports,
+    exchanged: plain(around().exchanged),
   })
 }
