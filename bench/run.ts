@@ -170,6 +170,44 @@ measures.push({
   },
 })
 
+measures.push({
+  name: 'product page (opened by address)',
+  targets: { 'first product picture painted ms': '≤ 1000', 'JS+CSS gzip KB by then': '≤ 100', 'attribute sheet painted after tap ms': '≤ 100' },
+  async run(page) {
+    await page.addInitScript(() => {
+      localStorage.setItem('has_read_privacy', 'true')
+      const perf = { pic: 0 }
+      ;(window as any).__perf = perf
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as any[]) if (e.identifier === 'product-pic' && !perf.pic) perf.pic = e.renderTime || e.loadTime
+      }).observe({ type: 'element', buffered: true })
+    })
+    await page.goto(base + '/#/pages/goods_details/index?id=1', { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as any).__perf?.pic > 0, undefined, { timeout: 20000 })
+    // the scripts and styles that had arrived when the picture was painted
+    const { pic, files } = await page.evaluate(() => {
+      const at = (window as any).__perf.pic as number
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
+        .map((e) => e.name)
+      return { pic: at, files }
+    })
+    const bytes = files.reduce((sum, url) => sum + gzipSize(url), 0)
+    await page.waitForSelector('.gd-attr')
+    await page.waitForTimeout(300)
+    const sheet = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const t0 = performance.now()
+          ;(document.querySelector('.gd-attr') as HTMLElement).click()
+          requestAnimationFrame(() => setTimeout(() => done(document.querySelector('.pw') ? performance.now() - t0 : NaN), 0))
+        }),
+    )
+    return { 'first product picture painted ms': pic, 'JS+CSS gzip KB by then': bytes / 1024, 'attribute sheet painted after tap ms': sheet }
+  },
+})
+
 /**
  * A time figure set beside the floor's of the same run: the floor's figure of
  * the same name, else its first paint.

@@ -8,13 +8,16 @@ import { blindApi } from '@/api/blind'
 import { payApi } from '@/api/pay'
 import { shopUserApi } from '@/api/shopUser'
 import { shopPublicApi } from '@/api/shopPublic'
+import { shopStoreApi } from '@/api/shopStore'
+import { shopOrderApi } from '@/api/shopOrder'
+import { shopActivityApi } from '@/api/shopActivity'
 import { useAppStore } from '@/store/app'
 import { routes, open } from '../server/core'
 import { startServer, type Harness } from './support/server'
 import { fakeHttp, fakeNetwork, envelope, stackOf, routes as pageRoutes } from './support/fakes'
 
 type Call = (...args: any[]) => Promise<unknown>
-const modules: Record<string, Record<string, Call>> = { userApi, worksApi, blindApi, payApi, shopUserApi, shopPublicApi }
+const modules: Record<string, Record<string, Call>> = { userApi, worksApi, blindApi, payApi, shopUserApi, shopPublicApi, shopStoreApi, shopOrderApi, shopActivityApi }
 // one export whose name is not its row's: the phone-binding page's code request
 const aliases: Record<string, EndpointName> = { 'shopPublicApi.registerVerify': 'bindingVerify' }
 
@@ -34,8 +37,16 @@ const notYetServed: EndpointName[] = [
   'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
-  'getCity', 'getCoupons', 'setCouponReceive', 'getUserCoupons', 'getIndexData', 'pink', 'getArticleHotList',
+  'getCity', 'getIndexData', 'pink', 'getArticleHotList',
   'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
+  'getGroomList', 'getSearchKeyword', 'getCollectUserList', 'storeListApi',
+  'getCartList', 'changeCartNum', 'cartDel', 'orderConfirm', 'postOrderComputed', 'getCouponsOrderPrice', 'orderCreate',
+  'orderData', 'getOrderList', 'getOrderDetail', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
+  'orderProduct', 'orderComment',
+  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
+  'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
+  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
+  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
 ]
 
 describe('the endpoint table', () => {

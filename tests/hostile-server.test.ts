@@ -55,6 +55,16 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an exchange for someone else', 'works/exchange_gift', { uid: 2 }, true, 403, '无权操作'],
   ['visitors of someone else', 'blind/visitor_list', { uid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
   ['likes with a text page', 'works/praise_list', { uid: 1, page: 'one', limit: 10 }, true, 400, '参数 page 类型错误'],
+  ['an object product id for the cart', 'cart/add', { productId: { id: 1 }, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '参数 productId 类型错误'],
+  ['an array SKU for the cart', 'cart/add', { productId: 1, uniqueId: ['u-m-red'], cartNum: 1 }, true, 400, '参数 uniqueId 类型错误'],
+  ['another product’s SKU in the cart', 'cart/add', { productId: 2, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '请选择商品规格'],
+  ['a cart quantity of 0', 'cart/add', { productId: 1, uniqueId: 'u-m-red', cartNum: 0 }, true, 400, '参数 cartNum 超出范围'],
+  ['a cart quantity past the limit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 10_000 }, true, 400, '参数 cartNum 超出范围'],
+  ['a cart quantity in text with a unit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: '2件' }, true, 400, '参数 cartNum 类型错误'],
+  ['a buy-now flag of 2', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 1, new: 2 }, true, 400, '参数 new 超出范围'],
+  ['an object coupon id', 'coupon/receive', { couponId: { id: 5 } }, true, 400, '参数 couponId 类型错误'],
+  ['a coupon that was never issued', 'coupon/receive', { couponId: 999 }, true, 400, '优惠券不存在'],
+  ['a favourite of an unknown product', 'collect/add', { id: 999 }, true, 400, '商品不存在'],
 ]
 
 describe('hostile bodies', () => {

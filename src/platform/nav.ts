@@ -114,7 +114,7 @@ function resolve(op: string, url: string, wantTab: boolean | null): ParsedUrl {
   if (wantTab === true && !p.row.tab) throw new NavError(op, 'can not switch to a non-tab page')
   if (wantTab === false && p.row.tab) throw new NavError(op, 'can not open a tab page, use switchTab')
   if (!loaders.has(p.route)) {
-    console.warn(`${op}: the page ${p.route} is not built yet`)
+    console.warn(`${op}: the page ${p.route} is not built yet:`, String(url).slice(0, 200))
     throw new NavError(op, 'page not built')
   }
   return p

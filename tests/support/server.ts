@@ -65,6 +65,7 @@ import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
 import { around } from '../../server/features/around/state'
+import { shop } from '../../server/features/shop/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -85,5 +86,6 @@ export function snapshot(): string {
     shielded: plain(around().shielded),
     reports: around().reports,
     exchanged: plain(around().exchanged),
+    shop: { ...shop(), collects: plain(shop().collects) },
   })
 }

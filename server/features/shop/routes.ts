@@ -1,0 +1,244 @@
+// The shop's routes: the catalogue and a product up close, favourites, cart
+// adds with their stock checks, the cart badge, and coupons on offer, received
+// and held. The member is always the one the token names.
+import { ApiError, authed, ok, open, type AuthedCtx, type Ctx } from '../../core'
+import { paging, type Input } from '../../input'
+import { centsText } from '../wallet/money'
+import { shop, skuKeyOf, type Issued, type Product } from './state'
+
+export const KEYWORD_MAX = 40
+export const UNIQUE_MAX = 64
+export const CART_NUM_MAX = 9999
+
+export function productOf(id: number): Product {
+  const p = shop().products.find((x) => x.id === id)
+  if (!p) throw new ApiError('商品不存在')
+  return p
+}
+
+const productIn = (input: Input, name: string) => productOf(input.id(name))
+
+export function totalStock(p: Product): number {
+  return p.rows.length ? p.skus.reduce((n, s) => n + s.stock, 0) : p.stock
+}
+
+/** A product as the lists show it. */
+export function cardOf(p: Product): Record<string, unknown> {
+  return {
+    id: p.id,
+    image: p.pics[0],
+    store_name: p.store_name,
+    price: centsText(p.price),
+    ot_price: centsText(p.ot_price),
+    vip_price: centsText(p.vip_price),
+    sales: p.sales,
+    unit_name: p.unit_name,
+    stock: totalStock(p),
+    activity: p.activity.length ? p.activity[0] : [],
+  }
+}
+
+function detailOf(p: Product, uid: number | null): Record<string, unknown> {
+  const productValue: Record<string, unknown> = {}
+  for (const s of p.skus) {
+    const key = skuKeyOf(s.parts)
+    productValue[key] = { suk: key, image: s.image, price: centsText(s.price), stock: s.stock, unique: s.unique }
+  }
+  const collected = uid !== null && !!shop().collects.get(uid)?.has(p.id)
+  return {
+    storeInfo: {
+      id: p.id,
+      store_name: p.store_name,
+      store_info: p.store_info,
+      image: p.pics[0],
+      slider_image: p.pics,
+      video_link: p.video_link,
+      price: centsText(p.rows.length && p.skus.length ? Math.min(...p.skus.map((s) => s.price)) : p.price),
+      vip_price: centsText(p.vip_price),
+      ot_price: centsText(p.ot_price),
+      stock: totalStock(p),
+      unit_name: p.unit_name,
+      fsales: p.sales,
+      description: p.description,
+      code_base: p.code_base,
+      userCollect: collected,
+      unique: p.rows.length ? '' : p.unique,
+    },
+    productAttr: p.rows.map((r, i) => ({ id: i + 1, product_id: p.id, attr_name: r.attr_name, attr_values: r.attr_values })),
+    // a product without options has no SKU map: an empty list, as the server writes it
+    productValue: p.skus.length ? productValue : [],
+    reply: p.reviews[0] ?? null,
+    replyCount: p.reviews.length,
+    replyChance: p.reviews.length ? p.good_rate : 0,
+    good_list: p.recommend.map((id) => cardOf(productOf(id))),
+    priceName: p.priceName,
+    activity: p.activity,
+  }
+}
+
+const pageOf = <T>(rows: T[], page: number, limit: number) => rows.slice((page - 1) * limit, page * limit)
+
+// ---- the catalogue ----
+
+open('getCategoryList', () => {
+  const all = shop().categories
+  return ok(all.filter((c) => c.pid === 0).map((c) => ({ ...c, children: all.filter((k) => k.pid === c.id) })))
+})
+
+open('getProductDetail', (ctx: Ctx) => ok(detailOf(productIn(ctx.input, 'id'), ctx.uid)))
+
+open('getProductHot', (ctx: Ctx) => {
+  const { page, limit } = paging(ctx.input, { limit: 4 })
+  const hot = [...shop().products].sort((a, b) => b.sales - a.sales)
+  return ok(pageOf(hot, page, limit).map(cardOf))
+})
+
+open('getProductslist', (ctx: Ctx) => {
+  const { page, limit } = paging(ctx.input, { limit: 8 })
+  const cid = ctx.input.optId('cid')
+  const sid = ctx.input.optId('sid')
+  const keyword = ctx.input.text('keyword', { max: KEYWORD_MAX, label: '搜索内容', trim: true })
+  const rows = shop().products.filter(
+    (p) =>
+      (!sid || p.cate_id === sid) &&
+      (!cid || p.cate_id === cid || Math.floor(p.cate_id / 10) === cid) &&
+      (!keyword || p.store_name.includes(keyword)),
+  )
+  return ok(pageOf(rows, page, limit).map(cardOf))
+})
+
+authed('collectAdd', (ctx: AuthedCtx) => {
+  const p = productIn(ctx.input, 'id')
+  const set = shop().collects.get(ctx.uid) ?? new Set<number>()
+  set.add(p.id)
+  shop().collects.set(ctx.uid, set)
+  return ok([], '收藏成功')
+})
+
+authed('collectDel', (ctx: AuthedCtx) => {
+  const p = productIn(ctx.input, 'id')
+  shop().collects.get(ctx.uid)?.delete(p.id)
+  return ok([], '取消收藏成功')
+})
+
+// ---- the cart ----
+
+/** The stock of the SKU named by unique; refused when the product has no such SKU. */
+function stockOf(p: Product, unique: string): number {
+  if (p.rows.length) {
+    const sku = p.skus.find((s) => s.unique === unique)
+    if (!sku) throw new ApiError('请选择商品规格')
+    return sku.stock
+  }
+  if (unique && unique !== p.unique) throw new ApiError('商品规格不存在')
+  return p.stock
+}
+
+authed('postCartAdd', (ctx: AuthedCtx) => {
+  const { input, uid } = ctx
+  const p = productIn(input, 'productId')
+  const unique = input.text('uniqueId', { max: UNIQUE_MAX })
+  const cartNum = input.int('cartNum', { min: 1, max: CART_NUM_MAX })
+  const isNew = input.has('new') ? input.oneOf('new', [0, 1] as const) : input.oneOf('is_new', [0, 1] as const, 0)
+  // promotion ids: read so that a wrong type is refused; the plain product page sends 0
+  for (const k of ['combinationId', 'secKillId', 'bargainId']) input.optId(k)
+  const stock = stockOf(p, unique)
+  const st = shop()
+  const same = isNew ? undefined : st.cart.find((l) => l.uid === uid && !l.is_new && l.product_id === p.id && l.unique === unique)
+  const wanted = cartNum + (same?.cart_num ?? 0)
+  if (stock < 1) throw new ApiError('该商品已售罄')
+  if (wanted > stock) throw new ApiError('该商品库存不足')
+  if (same) {
+    same.cart_num = wanted
+    return ok({ cartId: String(same.id) })
+  }
+  const id = st.nextCartId++
+  st.cart.push({ id, uid, product_id: p.id, unique, cart_num: cartNum, is_new: isNew })
+  return ok({ cartId: String(id) })
+})
+
+// a visitor has an empty cart; the shop never sends anyone to login for a badge
+open('getCartCounts', (ctx: Ctx) => {
+  if (ctx.uid === null) return ok({ count: 0 })
+  const count = shop()
+    .cart.filter((l) => l.uid === ctx.uid && !l.is_new)
+    .reduce((n, l) => n + l.cart_num, 0)
+  return ok({ count })
+})
+
+// ---- coupons ----
+
+const HELD_MSG = { usable: '可使用', used: '已使用', expired: '已过期' } as const
+
+function isUseOf(c: Issued, uid: number | null): 0 | 1 | 2 {
+  if (uid !== null && shop().held.some((h) => h.uid === uid && h.cid === c.id)) return 1
+  return c.remain > 0 ? 0 : 2
+}
+
+function forProduct(c: Issued, p: Product): boolean {
+  if (c.type === 0) return true
+  if (c.type === 1) return p.cate_id === c.target
+  return c.target === p.id
+}
+
+const today = () => new Date().toISOString().slice(0, 10).replace(/-/g, '.')
+
+open('getCoupons', (ctx: Ctx) => {
+  const { page, limit } = paging(ctx.input, { limit: 20 })
+  const type = ctx.input.oneOf('type', [0, 1] as const, 0)
+  const product = type === 1 ? productIn(ctx.input, 'product_id') : null
+  const rows = shop().issued.filter((c) => !product || forProduct(c, product))
+  return ok(
+    pageOf(rows, page, limit).map((c) => ({
+      id: c.id,
+      title: c.title,
+      coupon_price: centsText(c.coupon_price),
+      use_min_price: centsText(c.use_min_price),
+      type: c.type,
+      start_time: c.start_time,
+      end_time: c.end_time,
+      is_use: isUseOf(c, ctx.uid),
+    })),
+  )
+})
+
+authed('setCouponReceive', (ctx: AuthedCtx) => {
+  const st = shop()
+  const couponId = ctx.input.id('couponId')
+  const c = st.issued.find((x) => x.id === couponId)
+  if (!c) throw new ApiError('优惠券不存在')
+  if (st.held.some((h) => h.uid === ctx.uid && h.cid === c.id)) throw new ApiError('您已领取过该优惠券')
+  if (c.remain < 1) throw new ApiError('优惠券已领完')
+  c.remain--
+  st.held.push({
+    id: st.nextHeld++,
+    uid: ctx.uid,
+    cid: c.id,
+    coupon_title: c.title,
+    coupon_price: c.coupon_price,
+    use_min_price: c.use_min_price,
+    applicable_type: c.type,
+    add_time: today(),
+    end_time: c.end_time,
+    status: 'usable',
+  })
+  return ok([], '领取成功')
+})
+
+authed('getUserCoupons', (ctx: AuthedCtx) =>
+  ok(
+    shop()
+      .held.filter((h) => h.uid === ctx.uid)
+      .map((h) => ({
+        id: h.id,
+        coupon_title: h.coupon_title,
+        coupon_price: centsText(h.coupon_price),
+        use_min_price: centsText(h.use_min_price),
+        applicable_type: h.applicable_type,
+        _add_time: h.add_time,
+        _end_time: h.end_time,
+        _type: h.status === 'usable' ? 1 : 0,
+        _msg: HELD_MSG[h.status],
+      })),
+  ),
+)

@@ -1,0 +1,66 @@
+// The cart, checkout, orders and reviews, bound by their rows of the endpoint
+// table.
+import type { ReplyEnvelope } from '@/utils/request'
+import { send } from './bind'
+import type { Decimal, Id, Paging } from './types'
+
+type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
+
+export interface OrderComputeData {
+  addressId: Id
+  useIntegral: 0 | 1
+  couponId: Id
+  shipping_type: 1 | 2
+  payType: string
+}
+
+export interface OrderCommentData {
+  comment: string
+  product_score: number | ''
+  service_score: number | ''
+  pics: string[]
+  unique: string
+}
+
+export interface OrderCounts {
+  order_count: number
+  sum_price: Decimal
+  unpaid_count: number
+  unshipped_count: number
+  received_count: number
+  evaluated_count: number
+  complete_count: number
+}
+
+// the records of the cart and the order pages are typed by those pages
+type Rec = Record<string, unknown>
+
+export const getCartList = (): Reply<{ valid: Rec[]; invalid: Rec[] }> => send('getCartList')
+// a visitor's badge is 0: the shop home asks on every show, logged in or not
+export const getCartCounts = (): Reply<{ count: number }> => send('getCartCounts')
+export const changeCartNum = (id: Id, number: number): Reply => send('changeCartNum', { id, number })
+export const cartDel = (ids: Id[]): Reply => send('cartDel', { ids })
+export const orderConfirm = (cartId: string): Reply<Rec> => send('orderConfirm', { cartId })
+export const postOrderComputed = (key: string, data: OrderComputeData): Reply<{ result: Rec }> =>
+  send('postOrderComputed', { key, ...data })
+export const getCouponsOrderPrice = (price: Decimal, data: { cartId: string }): Reply<Rec[]> =>
+  send('getCouponsOrderPrice', { price, ...data })
+export const orderCreate = (key: string, data: Rec): Reply<{ result: { orderId: string } & Rec }> =>
+  send('orderCreate', { key, ...data })
+export const orderData = (): Reply<OrderCounts> => send('orderData')
+export const getOrderList = (data: { type: number } & Paging): Reply<Rec[]> => send('getOrderList', { ...data })
+export const getOrderDetail = (uni: string): Reply<Rec> => send('getOrderDetail', { uni })
+export const orderCancel = (id: string): Reply => send('orderCancel', { id })
+export const orderDel = (uni: string): Reply => send('orderDel', { uni })
+export const orderTake = (uni: string): Reply => send('orderTake', { uni })
+export const orderAgain = (uni: string): Reply<{ cateId: string }> => send('orderAgain', { uni })
+export const express = (uni: string): Reply<{ express: Rec; order: Rec }> => send('express', { uni })
+export const orderProduct = (unique: string): Reply<{ productInfo: Rec; cart_num: number }> => send('orderProduct', { unique })
+export const orderComment = (data: OrderCommentData): Reply => send('orderComment', { ...data })
+
+export const shopOrderApi = {
+  getCartList, getCartCounts, changeCartNum, cartDel, orderConfirm, postOrderComputed, getCouponsOrderPrice, orderCreate,
+  orderData, getOrderList, getOrderDetail, orderCancel, orderDel, orderTake, orderAgain, express, orderProduct, orderComment,
+}
+
+export default shopOrderApi

@@ -1,0 +1,29 @@
+// The product page's small rules, kept apart so they can be checked alone.
+import type { ActivityRecord } from '@/api/shopStore'
+import type { Id } from '@/api/types'
+
+/** The first seven characters of the name; "..." only when something was cut. */
+export function pageTitleOf(name: unknown): string {
+  const chars = Array.from(typeof name === 'string' ? name : String(name ?? ''))
+  return chars.length > 7 ? chars.slice(0, 7).join('') + '...' : chars.join('')
+}
+
+/** An address as it is when it holds "https://", else its first "http://" made "https://". */
+export function setDomain(url: unknown): string {
+  const s = typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url)
+  return s.includes('https://') ? s : s.replace('http://', 'https://')
+}
+
+export function shareLink(webUrl: string, id: Id): string {
+  return `${webUrl.replace(/\/+$/, '')}/detail/${encodeURIComponent(String(id))}`
+}
+
+const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+/** 1 seckill, 2 bargain, 3 group buying: the promotion's own page; '' for another kind. */
+export function promoUrl(kind: number, a: Pick<ActivityRecord, 'id' | 'time'>, uid: Id): string {
+  if (kind === 1) return `/pages/activity/goods_seckill_details/index?id=${q(a.id)}&time=${q(a.time)}&status=1`
+  if (kind === 2) return `/pages/activity/goods_bargain_details/index?id=${q(a.id)}&bargain=${q(uid)}`
+  if (kind === 3) return `/pages/activity/goods_combination_details/index?id=${q(a.id)}`
+  return ''
+}

@@ -1,0 +1,151 @@
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import * as ui from '@/platform/ui'
+import { getCurrentPages, registerPage } from '@/platform/nav'
+import { useAppStore } from '@/store/app'
+import { envelope, routes } from './support/fakes'
+import { openPage, settle, topFrame } from './support/pages'
+import { bodies, server, type Reply } from './support/forms'
+
+let w: VueWrapper | undefined
+// the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
+beforeAll(async () => {
+  await Promise.all([import('@/pages/users/user_get_coupon/index.vue'), import('@/pages/users/user_coupon/index.vue')])
+}, 60_000)
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+})
+
+const issued = (id: number, o: Record<string, unknown> = {}) => ({
+  id, title: `券${id}`, coupon_price: '5.00', use_min_price: '50.00', type: 0, start_time: '2026.12.01', end_time: '2027.01.01', is_use: 0, ...o,
+})
+const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => issued(from + i))
+
+function login() {
+  const store = useAppStore()
+  store.LOGIN({ token: 'tok', time: 3600 })
+  store.SETUID(1)
+}
+async function open(url: string, answers: Record<string, () => Reply>, loggedIn = true) {
+  if (loggedIn) login()
+  registerPage('pages/users/login/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+  const sent = server(answers)
+  w = await openPage(url)
+  await settle(10)
+  return sent
+}
+const page = () => topFrame(w!)
+const cards = () => page().findAll('.cc')
+const bottom = async () => {
+  getCurrentPages().at(-1)!.ctx.fireReachBottom()
+  await settle(10)
+}
+
+describe('coupon centre', () => {
+  it.each([['/pages/users/user_get_coupon/index'], ['/pages/users/user_coupon/index']])('%s sends a visitor to login and asks nothing', async (url) => {
+    const sent = await open(url, {}, false)
+    expect(sent).toEqual([])
+    expect(routes().at(-1)).toBe('pages/users/login/index')
+  })
+
+  it('pages by 20 until a short page ends it; a bottom reached at the end asks nothing', async () => {
+    const pages = [many(1, 20), []]
+    const sent = await open('/pages/users/user_get_coupon/index', { coupons: () => envelope(200, 'ok', pages.shift() ?? []) })
+    expect(cards()).toHaveLength(20)
+    expect(page().find('.ugc-more').text()).toBe('加载更多')
+    await bottom()
+    expect(bodies(sent, 'coupons')).toEqual([{ page: 1, limit: 20 }, { page: 2, limit: 20 }])
+    expect(cards()).toHaveLength(20)
+    expect(page().find('.ugc-more').text()).toBe('我也是有底线的')
+    await bottom()
+    expect(bodies(sent, 'coupons')).toHaveLength(2)
+  })
+
+  it('a failed page keeps the list with "加载更多" and the next bottom asks the same page again', async () => {
+    const answers: (() => Reply)[] = [() => envelope(200, 'ok', many(1, 20)), () => envelope(400, '服务器开小差了'), () => envelope(200, 'ok', many(21, 3))]
+    const sent = await open('/pages/users/user_get_coupon/index', { coupons: () => answers.shift()!() })
+    await bottom()
+    expect(page().find('.ugc-more').text()).toBe('加载更多')
+    expect(cards()).toHaveLength(20)
+    await bottom()
+    expect(bodies(sent, 'coupons').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(23)
+    expect(page().find('.ugc-more').text()).toBe('我也是有底线的')
+  })
+
+  it('shows the empty picture until rows come, and words each coupon by its state', async () => {
+    await open('/pages/users/user_get_coupon/index', {
+      coupons: () => envelope(200, 'ok', [issued(1, { type: 5, start_time: '' }), issued(2, { is_use: 1 }), issued(3, { is_use: 2, type: 1 })]),
+    })
+    const [a, b, c] = cards()
+    expect(a.find('.cc-kind').text()).toBe('商品券')
+    expect(a.find('.cc-date').text()).toBe('2027.01.01')
+    expect(a.find('.cc-btn').text()).toBe('立即领取')
+    expect([b.find('.cc-btn').text(), b.find('.cc-left').classes()]).toEqual(['已领取', ['cc-left', 'grey']])
+    expect(c.find('.cc-btn').text()).toBe('已领完')
+    expect(c.find('.cc-kind').text()).toBe('品类券')
+    expect(c.find('.cc-date').text()).toBe('2026.12.01-2027.01.01')
+
+    w!.unmount()
+    await open('/pages/users/user_get_coupon/index', { coupons: () => envelope(200, 'ok', []) })
+    expect(page().find('img[src="/static/images/noCoupon.png"]').exists()).toBe(true)
+  })
+
+  it('receiving greys that card alone, toasts "领取成功" and ignores a second tap while the call runs', async () => {
+    let release!: (r: Reply) => void
+    const sent = await open('/pages/users/user_get_coupon/index', {
+      coupons: () => envelope(200, 'ok', many(1, 4)),
+      'coupon/receive': () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Reply) => void)),
+    })
+    const third = () => cards()[2]
+    await third().find('.cc-btn').trigger('click')
+    await third().find('.cc-btn').trigger('click')
+    await settle()
+    expect(bodies(sent, 'coupon/receive')).toEqual([{ couponId: 3 }])
+    release(envelope(200, '领取成功'))
+    await settle(10)
+    expect(ui.toastState.title).toBe('领取成功')
+    expect(cards().map((c) => c.find('.cc-btn').text())).toEqual(['立即领取', '立即领取', '已领取', '立即领取'])
+    await third().find('.cc-btn').trigger('click')
+    await settle()
+    expect(bodies(sent, 'coupon/receive')).toHaveLength(1)
+    expect(bodies(sent, 'coupons')).toHaveLength(1)
+  })
+
+  it('a refused receipt toasts its message and leaves the row', async () => {
+    await open('/pages/users/user_get_coupon/index', { coupons: () => envelope(200, 'ok', many(1, 2)), 'coupon/receive': () => envelope(400, '您已领取过该优惠券') })
+    await cards()[0].find('.cc-btn').trigger('click')
+    await settle(10)
+    expect(ui.toastState.title).toBe('您已领取过该优惠券')
+    expect(cards()[0].find('.cc-btn').text()).toBe('立即领取')
+  })
+})
+
+describe('my coupons', () => {
+  const held = (o: Record<string, unknown>) => ({
+    coupon_price: '8.00', use_min_price: '0.00', applicable_type: 0, coupon_title: '新人券', _add_time: '2026.10.01', _end_time: '2026.11.01', _type: 1, _msg: '可使用', ...o,
+  })
+
+  it('asks with 0 and shows each coupon with its server wording, an unusable one grey', async () => {
+    const sent = await open('/pages/users/user_coupon/index', { 'coupons/user': () => envelope(200, 'ok', [held({}), held({ _type: 0, _msg: '已过期', applicable_type: 1 })]) })
+    expect(bodies(sent, 'coupons/user')).toEqual([{ type: 0 }])
+    const [on, off] = cards()
+    expect(on.find('.cc-date').text()).toBe('2026.10.01-2026.11.01')
+    expect(on.find('.cc-kind').text()).toBe('通用劵')
+    expect(on.find('.cc-btn').classes()).not.toContain('grey')
+    expect(off.find('.cc-btn').text()).toBe('已过期')
+    expect(off.find('.cc-btn').classes()).toContain('grey')
+    expect(off.find('.cc-left').classes()).toContain('grey')
+  })
+
+  it('an empty reply shows the empty picture; a failed one shows nothing at all', async () => {
+    await open('/pages/users/user_coupon/index', { 'coupons/user': () => envelope(200, 'ok', []) })
+    expect(page().find('img[src="/static/images/noCoupon.png"]').exists()).toBe(true)
+    w!.unmount()
+    await open('/pages/users/user_coupon/index', { 'coupons/user': () => 'no-reply' })
+    expect(page().find('img').exists()).toBe(false)
+    expect(cards()).toHaveLength(0)
+  })
+})
