@@ -1,6 +1,6 @@
 // An author's posts and the works centre, deleting an own post, blocking and
 // reporting a post, likes received, visitors, and my gifts with their exchange.
-import { ApiError, authed, ok, ownUid, nowSec, type AuthedCtx } from '../../core'
+import { ApiError, authed, ok, ownUid, nowSec, testRoute, type AuthedCtx } from '../../core'
 import { paging, paramError } from '../../input'
 import { member } from '../accounts/state'
 import { centre } from '../usercentre/state'
@@ -229,3 +229,6 @@ authed('agree', (ctx: AuthedCtx) => {
   ctx.input.oneOf('type', [1] as const)
   return ok({ content: EXPLAIN })
 })
+
+// the tests read back what was reported
+testRoute('reports', () => around().reports)

@@ -66,10 +66,10 @@ const VISITORS = ['云朵', '阿柚', '小鹿', '清欢', '星野', '若水', '�
 export const around = area<AroundState>(() => {
   const t = nowSec()
   const pastLikes: PastLike[] = []
-  // every third sample post has a few likers among the sample authors and member 1
+  // three sample posts in five have a few likers among the sample authors and member 1
   let likeId = 1
   for (let id = 1000; id > 900; id--) {
-    if (id % 3 !== 0) continue
+    if (id % 5 >= 3) continue
     const likers = [101 + (id % 12), 101 + ((id + 5) % 12), 1].slice(0, 1 + (id % 4) % 3)
     for (const [k, uid] of likers.entries()) pastLikes.push({ id: likeId++, uid, works_id: id, at: t - (1000 - id) * 3000 - k * 60 })
   }
