@@ -1,7 +1,7 @@
 // Around a post: the author page, sharing, reporting and blocking from the
 // post page, the works centre, likes and visitors, and my gifts.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop, acceptConsent } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute } from './support'
 
 const HOME = 'pages/home/home'
 const DETAILS = 'pages/home/details/details'
@@ -14,8 +14,7 @@ const notice = (page: Page) => page.locator('[role="status"]')
 const feedCards = (page: Page) => page.locator('[data-feed="1"] .card')
 
 async function balance(request: APIRequestContext, uid: number): Promise<string> {
-  const s = await (await request.get('/__test/state')).json()
-  return s.members.find((m: { uid: number }) => m.uid === uid).now_money
+  return (await seedMembers(request)).find((m) => m.uid === uid)!.now_money
 }
 
 /** a fresh start of the app on `url` (with the home tab below it) */
@@ -25,8 +24,8 @@ async function openAt(page: Page, url: string) {
   await page.goto('/#' + url)
 }
 
-async function openMine(page: Page) {
-  await page.goto('/')
+async function openMine(page: Page, request: APIRequestContext, as: string) {
+  await openApp(page, request, '/', { as })
   await expectTop(page, HOME)
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expectTop(page, MINE)
@@ -41,15 +40,13 @@ async function recordShares(page: Page) {
   })
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetServer(request)
-  await acceptConsent(page)
 })
 
 test('from a post: the author page and back, shares through the phone, a report that is stored', async ({ page, request }) => {
   await recordShares(page)
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await expect(feedCards(page)).toHaveCount(4)
   await feedCards(page).nth(2).click()
   await expectTop(page, DETAILS)
@@ -90,13 +87,12 @@ test('from a post: the author page and back, shares through the phone, a report 
   await t(page, REPORT, 'submit').click()
   await expect(notice(page)).toContainText('提交成功!')
   await expectTop(page, DETAILS)
-  const reports = await (await request.get('/__test/reports')).json()
+  const reports = await testRoute(request, 'reports')
   expect(reports).toEqual([expect.objectContaining({ uid: 1, works_id: 998, reason: '涉嫌欺诈', content: '标题党，内容与图片不符' })])
 })
 
 test('a blocked post leaves the feed below at once and that member’s later feeds', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await expect(feedCards(page)).toHaveCount(4)
   const title = (await feedCards(page).nth(1).locator('.card-title').innerText()).trim()
   await feedCards(page).nth(1).click()
@@ -119,8 +115,7 @@ test('a blocked post leaves the feed below at once and that member’s later fee
 })
 
 test('the works centre, opened from the personal centre, deletes an own post', async ({ page, request }) => {
-  await loginAs(page, request, '13800000002')
-  await openMine(page)
+  await openMine(page, request, '13800000002')
   await frame(page, MINE).locator('.services .grid-name', { hasText: '作品中心' }).click()
   await expectTop(page, 'pages/user/worksCenter/worksCenter')
   const cards = frame(page, 'pages/user/worksCenter/worksCenter').locator('.card')
@@ -131,14 +126,15 @@ test('the works centre, opened from the personal centre, deletes an own post', a
   await expect(notice(page)).toContainText('删除成功')
   await expect(cards).toHaveCount(5)
   await expect(frame(page, 'pages/user/worksCenter/worksCenter')).not.toContainText(title)
-  const lst = await (await request.post('/api/works/lst', { data: { type: 2, fid: 2, page: 1, limit: 10 }, headers: { 'Authori-zation': 'Bearer ' + (await loginAs(page, request, '13800000002')).token } })).json()
-  expect(lst.data.info).toHaveLength(5)
+  expect((await serverLog(request, 'works/del_works'))[0].body).toMatchObject({ uid: 2 })
+  // gone on the server too: a fresh works centre has five
+  await openAt(page, '/pages/user/worksCenter/worksCenter')
+  await expect(cards).toHaveCount(5)
 })
 
 test('my gifts exchanges the two open gifts and the balance rises by their value', async ({ page, request }) => {
-  await loginAs(page, request)
   const before = await balance(request, 1)
-  await openMine(page)
+  await openMine(page, request, '13800000001')
   await frame(page, MINE).locator('.wallet-item', { hasText: '我的礼物' }).click()
   const GIFTS = 'pages/user/myGift/myGift'
   await expectTop(page, GIFTS)
@@ -159,8 +155,7 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
 })
 
 test('likes of an author from the author page, and the visitors of a member without membership', async ({ page, request }) => {
-  await loginAs(page, request, '13800000002')
-  await openAt(page, '/pages/home/userHome/userHome?uid=103')
+  await openApp(page, request, '/#/pages/home/userHome/userHome?uid=103', { as: '13800000002' })
   await expectTop(page, USER_HOME)
   await t(page, USER_HOME, 'praise-num').click()
   await expectTop(page, 'pages/user/praised/praised')
@@ -181,9 +176,8 @@ test('likes of an author from the author page, and the visitors of a member with
 })
 
 test('failures: a refused author page shows the message and no header; a logged-out member is sent to log in', async ({ page, request }) => {
-  await loginAs(page, request)
   await failNext(request, 'works/lst', { kind: 'status', status: 400, msg: '用户已注销' })
-  await openAt(page, '/pages/home/userHome/userHome?uid=103')
+  await openApp(page, request, '/#/pages/home/userHome/userHome?uid=103', { as: '13800000001' })
   await expect(notice(page)).toContainText('用户已注销')
   await expect(t(page, USER_HOME, 'header')).toHaveCount(0)
   await expect(t(page, USER_HOME, 'back')).toBeVisible()

@@ -1,7 +1,7 @@
 // The stand-in around a post: author pages, own posts, blocks, reports, likes
 // received, visitors and my gifts with their exchange.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, PNG, type Harness } from './support/server'
+import { standIn, PNG, type Harness } from './support/standIn'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 import { around } from '../server/features/around/state'
 
@@ -9,7 +9,7 @@ let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
   two = s.token(2)
 })
