@@ -146,12 +146,20 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   await expect(page.getByText('本次操作共兑换2个礼物，可兑换金币10.90个，确认操作一键兑换？')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(notice(page)).toContainText('兑换成功，获得10.90金币')
-  expect(await balance(request, 1)).toBe((Number(before) + 10.9).toFixed(2))
+  const after = (Number(before) + 10.9).toFixed(2)
+  expect(await balance(request, 1)).toBe(after)
   // the tab reloads: every card now reads 已兑换
   await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(9)
   await t(page, GIFTS, 'tab-1').click()
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(3)
   await expect(t(page, GIFTS, 'exchange')).toHaveCount(0)
+  // the gold-coin page shows the new balance
+  await frame(page, GIFTS).locator('.tq-navbar-back').click()
+  await expectTop(page, MINE)
+  await frame(page, MINE).locator('.wallet-item').first().click()
+  await expectTop(page, 'pages/user/goldCoin/goldCoin')
+  const shown = frame(page, 'pages/user/goldCoin/goldCoin').locator('.gc-balance')
+  await expect.poll(async () => Number(await shown.innerText())).toBe(Number(after))
 })
 
 test('likes of an author from the author page, and the visitors of a member without membership', async ({ page, request }) => {
