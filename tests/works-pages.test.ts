@@ -89,7 +89,8 @@ describe('my gifts', () => {
     const s = fakeServer({ 'works/my_gift': page(1, 1, 1), 'user/agree': { status: 200, data: { content: '<p>兑换说明</p>' } } })
     await open('/pages/user/myGift/myGift')
     await tap('[data-test=explain]')
-    expect(document.querySelector('[data-test=explain-body]')!.textContent).toBe('兑换说明')
+    // the cleaner loads on first use
+    await vi.waitFor(() => expect(document.querySelector('[data-test=explain-body]')!.textContent).toBe('兑换说明'))
     await bodyTap('知道了')
     await tap('[data-test=explain]')
     expect(s.bodies('user/agree')).toEqual([{ type: 1 }, { type: 1 }])
@@ -146,8 +147,9 @@ describe('the report page', () => {
   it('pictures: the count, the add tile hidden at eight, a refused removal keeps the picture', async () => {
     const counts: number[] = []
     vi.spyOn(upload, 'uploadImageMany').mockImplementation((opts, ok) => {
-      counts.push(opts.count)
-      ok?.({ status: 200, msg: '', data: { src: Array.from({ length: opts.count }, (_, i) => `/u/${counts.length}-${i}.png`) } })
+      const count = Number((opts as upload.UploadManyOptions).count)
+      counts.push(count)
+      ok?.({ status: 200, msg: '', data: { src: Array.from({ length: count }, (_, i) => `/u/${counts.length}-${i}.png`) } })
     })
     fakeServer({ 'works/delete_images': (b) => (b.att_dir === '/u/1-0.png' ? { status: 400, msg: '文件不存在' } : { status: 200, msg: '删除成功' }) })
     await open('/pages/home/report/report')
