@@ -97,6 +97,7 @@ import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
 import { around } from '../../server/features/around/state'
+import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
 
@@ -119,6 +120,7 @@ export function snapshot(): string {
     shielded: plain(around().shielded),
     reports: around().reports,
     exchanged: plain(around().exchanged),
+    addresses: profile().addresses,
     payouts: plain(walletState().accounts),
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
