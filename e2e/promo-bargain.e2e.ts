@@ -1,0 +1,71 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, openApp, resetServer, serverLog, failNext } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+const LIST = 'pages/activity/goods_bargain/index'
+const DETAILS = 'pages/activity/goods_bargain_details/index'
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+
+test('a member starts a bargain, a second member cuts it, and the owner buys at the cut price', async ({ page, browser, request }) => {
+  await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
+  const list = frame(page, LIST)
+  await expect(list.locator('.bl-row')).toHaveCount(4)
+  await page.screenshot({ path: '/tmp/promo-bargain-list.png' })
+  await list.locator('.bl-row').first().click()
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.bd-name')).toHaveText('山茶花香薰蜡烛 砍价专享')
+  await d.getByRole('button', { name: '立即参与砍价' }).click()
+  // the owner's own first cut takes half of what can be cut
+  await expect(page.locator('.bd-pop')).toContainText('您已砍掉39.55元')
+  await expect(d.locator('[data-testid="price-now"]')).toHaveText('59.45')
+  await page.screenshot({ path: '/tmp/promo-bargain-owner.png' })
+  await page.locator('.bd-mask').click({ position: { x: 10, y: 10 } })
+  await expect(d.locator('.bd-note')).toHaveText('已有0位好友成功砍价')
+  // rule texts arrive without their script
+  expect(await page.evaluate(() => (window as unknown as { __promoHacked?: number }).__promoHacked)).toBeUndefined()
+  await expect(d.locator('.bd-rich script')).toHaveCount(0)
+
+  // a second member opens the owner's bargain and cuts it
+  const friendCtx = await browser.newContext()
+  const friend = await friendCtx.newPage()
+  await openApp(friend, request, `/#/${DETAILS}?id=202&bargain=1`, { as: '13800000002' })
+  const f = frame(friend, DETAILS)
+  await expect(f.locator('.bd-owner')).toContainText('禾小朔邀请您帮忙砍价')
+  await f.getByRole('button', { name: '帮好友砍一刀' }).click()
+  await expect(friend.locator('.bd-pop')).toContainText('成功帮砍39.55元')
+  await friend.screenshot({ path: '/tmp/promo-bargain-friend.png' })
+  await friend.locator('.bd-mask').click({ position: { x: 10, y: 10 } })
+  await expect(f.locator('.bd-note')).toHaveText('已成功帮助好友砍价')
+  await friendCtx.close()
+
+  // back with the owner: nothing left to cut, pay the lowest price
+  await page.reload()
+  const d2 = frame(page, DETAILS)
+  await expect(d2.locator('.bd-note')).toHaveText('恭喜您砍价成功，快去支付')
+  await expect(d2.locator('[data-testid="price-now"]')).toHaveText('19.90')
+  await d2.getByRole('button', { name: '立即支付' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  expect((await serverLog(request, 'cart/add')).at(-1)?.body).toMatchObject({ productId: 5, bargainId: '202', cartNum: 1, uniqueId: '' })
+})
+
+test('a refused cut shows the server’s message, and a visitor goes to the login page', async ({ page, request }) => {
+  await openApp(page, request, `/#/${DETAILS}?id=125&bargain=2`, { as: '13800000001' })
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.bd-help')).toHaveCount(20)
+  await failNext(request, 'bargain/help', { kind: 'status', msg: '砍价太火爆了，请稍后再试' })
+  await d.getByRole('button', { name: '帮好友砍一刀' }).click()
+  await expect(page.locator('[role="status"]')).toHaveText('砍价太火爆了，请稍后再试')
+  await expect(d.locator('.bd-help')).toHaveCount(20)
+  await d.getByRole('button', { name: '点击加载更多' }).click()
+  await d.getByRole('button', { name: '点击加载更多' }).click()
+  await expect(d.locator('.bd-help')).toHaveCount(46)
+  await expect(d.getByRole('button', { name: '点击加载更多' })).toHaveCount(0)
+})
+
+test('a visitor opening a bargain meets the login page', async ({ page, request }) => {
+  await openApp(page, request, `/#/${DETAILS}?id=202&bargain=1`)
+  await expectTop(page, 'pages/users/login/index')
+})
