@@ -16,7 +16,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys at 
   await page.screenshot({ path: '/tmp/promo-bargain-list.png' })
   await list.locator('.bl-row').first().click()
   const d = frame(page, DETAILS)
-  await expect(d.locator('.bd-name')).toHaveText('山茶花香薰蜡烛 砍价专享')
+  await expect(d.locator('.bd-name')).toHaveText('纯棉水洗四件套 砍价专享')
   await d.getByRole('button', { name: '立即参与砍价' }).click()
   // the owner's own first cut takes half of what can be cut
   await expect(page.locator('.bd-pop')).toContainText('您已砍掉39.55元')

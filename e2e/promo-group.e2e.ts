@@ -22,7 +22,7 @@ test('a visitor takes the login detour to a group, joins it and reaches checkout
   await page.screenshot({ path: '/tmp/promo-group-list.png' })
   await list.locator('.gl-row').first().click()
   const d = frame(page, DETAILS)
-  await expect(d.locator('.pd-name')).toHaveText('山茶花香薰蜡烛 二人团')
+  await expect(d.locator('.pd-name')).toHaveText('纯棉水洗四件套 二人团')
   await expect(d.locator('.gd-group')).toHaveCount(1)
   await page.screenshot({ path: '/tmp/promo-group-details.png' })
   await d.getByRole('button', { name: '去拼单' }).click()

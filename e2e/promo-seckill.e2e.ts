@@ -18,9 +18,9 @@ test('a member buys in the running slot, and the slot refuses once it has ended'
   await expect(list.locator('.sk-row').first().locator('.sk-btn')).toHaveText('马上抢')
   await page.screenshot({ path: '/tmp/promo-seckill-list.png' })
 
-  await list.locator('.sk-row').filter({ hasText: '山茶花香薰蜡烛' }).click()
+  await list.locator('.sk-row').filter({ hasText: '纯棉水洗四件套' }).click()
   const d = frame(page, DETAILS)
-  await expect(d.locator('.pd-name')).toHaveText('山茶花香薰蜡烛 限时秒杀')
+  await expect(d.locator('.pd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
   await expect(d.locator('.pd-timer')).toContainText('距秒杀结束仅剩')
   // the first SKU has nothing left on offer: the second is chosen
   await expect(d.locator('.pd-attr-text')).toHaveText('请选择：加量装')
