@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
 import { loginAs, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentPrice, bargainTitle } from '@/components/promo/bargain'
 import { seckillFooter, seckillSlots, stripOffset } from '@/components/promo/seckill'
 import { groupButtons } from '@/components/promo/group'
@@ -19,6 +20,7 @@ beforeAll(async () => {
     import('@/pages/activity/goods_seckill_details/index.vue'),
     import('@/pages/activity/goods_bargain_details/index.vue'),
     import('@/pages/activity/goods_combination_status/index.vue'),
+    import('@/pages/activity/goods_combination_details/index.vue'),
   ])
 }, 60_000)
 afterEach(() => {
@@ -30,7 +32,9 @@ afterEach(() => {
 const blank = async () => ({ default: defineComponent({ render: () => h('div', 'blank') }) })
 async function open(url: string, server: Record<string, Route>, login = true) {
   if (login) loginAs({ uid: 1 })
-  for (const r of ['pages/users/order_confirm/index', 'pages/users/login/index', 'pages/goods_details/index', 'pages/activity/goods_combination_details/index']) registerPage(r, blank)
+  const route = url.replace(/^\//, '').split('?')[0]
+  const others = ['pages/users/order_confirm/index', 'pages/users/login/index', 'pages/goods_details/index', 'pages/activity/goods_combination_status/index', 'pages/activity/goods_combination_details/index']
+  for (const r of others) if (r !== route) registerPage(r, blank)
   const sent = fakeServer(server)
   w = await openPage(url)
   await settle(10)
@@ -314,5 +318,58 @@ describe('group status', () => {
     await settle(10)
     expect(sent.calls('cart/add')).toHaveLength(1)
     expect(top()).toEqual(['pages/users/order_confirm/index', { cartId: '52', pinkid: '7' }])
+  })
+})
+
+const openGroup = (id: number) => ({ id, avatar: '', nickname: `团长${id}`, count: 1, stop_time: 1_900_000_000 })
+function groupDetail(o: Record<string, unknown> = {}) {
+  return {
+    storeInfo: { id: 203, product_id: 5, title: '纯棉水洗四件套二人团超值好物限时开团中', image: '/g.png', images: ['/g.png'], price: '19.90', product_price: '88.40', people: 2, code_base: '/qr.png', userCollect: false, description: '<p>好</p>', stock: 9, product_stock: 9, quota: 4, unique: 'u-5' },
+    pink: [1, 2, 3, 4, 5].map(openGroup),
+    pink_ok_list: ['山间晚风 拼团成功'],
+    pink_ok_sum: 8,
+    productAttr: [],
+    productValue: [],
+    reply: null, replyCount: 0, replyChance: 0,
+    ...o,
+  }
+}
+
+describe('group details', () => {
+  it('shows the first two of five open groups, 0 for an absent sold count and limit, and a 16-character title', async () => {
+    const info = { ...groupDetail().storeInfo, total: undefined, quota: undefined }
+    const sent = await open('/pages/activity/goods_combination_details/index?id=203', { 'combination/detail': envelope(200, 'ok', groupDetail({ storeInfo: info })), 'cart/add': envelope(200, 'ok', { cartId: '61' }) })
+    expect(page().findAll('.gd-group .gd-nick').map((n) => n.text())).toEqual(['团长1', '团长2'])
+    expect(page().find('.pd-three').text()).toContain('累计销量：0件')
+    expect(page().find('.pd-three').text()).toContain('限购: 0 件')
+    expect(getCurrentPages().at(-1)!.ctx.state.title).toBe('纯棉水洗四件套二人团超值好物限时')
+    // a product without options and no quota: nothing to open a group with
+    expect(page().find('.pd-grey').text()).toBe('已售罄')
+    expect(sent.calls('cart/add')).toHaveLength(0)
+  })
+
+  it('opens a group of a product without options in two taps with is_new', async () => {
+    const sent = await open('/pages/activity/goods_combination_details/index?id=203', { 'combination/detail': envelope(200, 'ok', groupDetail()), 'cart/add': envelope(200, 'ok', { cartId: '61' }) })
+    expect(page().find('.pd-row').exists()).toBe(false)
+    await tap('立即开团')
+    await tap('立即开团')
+    expect(sent.bodies('cart/add')).toEqual([{ productId: 5, cartNum: 1, uniqueId: '', secKillId: 0, bargainId: 0, combinationId: '203', is_new: 1 }])
+    expect(top()).toEqual(['pages/users/order_confirm/index', { cartId: '61' }])
+  })
+
+  it('keeps the group-buy id across the login detour and loads it when opened without one', async () => {
+    const sent = await open('/pages/activity/goods_combination_details/index?id=203', { 'combination/detail': envelope(200, 'ok', groupDetail()) }, false)
+    expect(sent.calls('combination/detail')).toHaveLength(0)
+    expect(getStorageSync('comGoodsId')).toBe('203')
+    expect(routes().at(-1)).toBe('pages/users/login/index')
+    w!.unmount()
+    const again = await open('/pages/activity/goods_combination_details/index', { 'combination/detail': envelope(200, 'ok', groupDetail()) })
+    expect(again.bodies('combination/detail')).toEqual([{ id: '203' }])
+  })
+
+  it('loads nothing when opened without an id and nothing is stored', async () => {
+    setStorageSync('comGoodsId', '')
+    const sent = await open('/pages/activity/goods_combination_details/index', { 'combination/detail': envelope(200, 'ok', groupDetail()) })
+    expect(sent.calls('combination/detail')).toHaveLength(0)
   })
 })
