@@ -171,6 +171,19 @@ describe('seckill details', () => {
     expect(routes().at(-1)).toBe('pages/activity/goods_seckill_details/index')
   })
 
+  it('asks for the QR picture again before drawing when there is none, and says so when it still fails', async () => {
+    const server = { ...seckillServer({ 加量装: skv('u-big', 5, 5, 5) }), 'seckill/code': envelope(400, '二维码生成失败') }
+    const sent = await open(URL, server)
+    expect(sent.calls('seckill/code')).toHaveLength(1)
+    await page().find('.pd-share').trigger('click')
+    await settle(10)
+    await w!.find('.pp-item').trigger('click')
+    await settle(10)
+    expect(sent.calls('seckill/code')).toHaveLength(2)
+    expect(ui.toastState.title).toBe('海报二维码生成失败！')
+    expect(w!.find('.pp-poster').exists()).toBe(false)
+  })
+
   it('stops its countdown when the page closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(new Date(1_899_999_990_000))
