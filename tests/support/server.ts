@@ -63,7 +63,8 @@ import { works } from '../../server/features/works/state'
 import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
-import { ledgerOf } from '../../server/features/wallet/money'
+import { commissionLedgerOf, ledgerOf } from '../../server/features/wallet/money'
+import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 
 /** Everything a request could change, as one comparable text. */
@@ -82,6 +83,8 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    commission: a.members.map((m) => commissionLedgerOf(m.uid)),
+    extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
   })
 }
