@@ -26,7 +26,7 @@ export async function failNext(request: APIRequestContext, path: string, plan: {
 export async function loginAs(page: Page, request: APIRequestContext, account = '13800000001', password = 'demo1234'): Promise<{ token: string; uid: number }> {
   const res = await (await request.post('/api/login', { data: { account, password } })).json()
   expect(res.status).toBe(200)
-  const uid = account === '13800000001' ? 1 : account === '13800000002' ? 2 : 0
+  const uid = account === '13800000001' ? 1 : account === '13800000002' ? 2 : account === '13800000004' ? 4 : 0
   await page.addInitScript(
     ([token, expires, uid]) => {
       if (sessionStorage.getItem('__seeded')) return
