@@ -1,13 +1,13 @@
 // The stand-in's promoter programme: the team, its orders by month, the
 // commission records paged by offsets, the rankings and the withdrawal.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 import { commissionOf } from '../server/features/wallet/money'
 
 let s: Harness
 let promo: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   promo = s.token(4)
 })
 const get = (path: string, body: Record<string, unknown> = {}, token = promo) => s.call(path, body, token, 'GET')

@@ -5,6 +5,7 @@ import type { Id } from '@/api/types'
 import { activityOf } from '@/components/shop/cards'
 import { promoUrl } from '@/components/shop/goodsDetail'
 import { openOnTop } from '@/components/user/helpers'
+import { amountProblem } from '@/components/wallet/wallet'
 
 /** A count or an amount as shown: a missing or unreadable one is 0, never "NaN". */
 export function countOf(v: unknown): string | number {
@@ -51,16 +52,8 @@ export function openProduct(item: ProductCard, uid: Id): void {
 export const openPage = (url: string): void => void openOnTop(url)
 
 
-/**
- * Why a typed amount cannot go: "请填写提现金额" when empty, a notice for one that
- * is not a decimal of at most two places or is zero, null when it may go.
- */
-export function amountProblem(money: string): string | null {
-  const m = money.trim()
-  if (!m) return '请填写提现金额'
-  const dot = m.indexOf('.')
-  if (dot >= 0 && /^\d+\.\d{3,}$/.test(m)) return '只能输入小数点两位'
-  if (!/^\d+(\.\d{1,2})?$/.test(m)) return '请输入正确的金额'
-  if (Number(m) <= 0) return '提现金额不能为0'
-  return null
+/** Why a typed withdrawal amount cannot go ("请填写提现金额" when empty), null when it may. */
+export function cashProblem(money: string): string | null {
+  if (!money.trim()) return '请填写提现金额'
+  return amountProblem(money, false) || null
 }
