@@ -1,20 +1,19 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent } from './support'
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, expectTop, serverLog, failNext, openApp } from './support'
 
-test.beforeEach(async ({ page, request }) => {
-  await acceptConsent(page)
+test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
+const PROMOTER = { as: '13800000004', password: 'promo1234' }
 
 const USER = 'pages/user/index'
 const HUB = 'pages/users/user_spread_user/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/spread-e2e-${name}.png` })
-const back = (page: Page, route: string) => frameOf(page, route).locator('.tq-navbar .back, [aria-label="返回"]').first().click()
 
-async function openFromMine(page: Page, entry: string, route: string) {
-  await page.goto('/')
+async function openFromMine(page: Page, request: APIRequestContext, entry: string, route: string, as = PROMOTER) {
+  await openApp(page, request, '/', as)
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expectTop(page, USER)
   await frameOf(page, USER).locator('.services').getByText(entry, { exact: true }).click()
@@ -22,8 +21,7 @@ async function openFromMine(page: Page, entry: string, route: string) {
 }
 
 test('the promoter opens the hub from 我的, sorts and pages the team, and pages the orders by month', async ({ page, request }) => {
-  await loginAs(page, request, '13800000004', 'promo1234')
-  await openFromMine(page, '我的推广', HUB)
+  await openFromMine(page, request, '我的推广', HUB)
   const hub = frameOf(page, HUB)
   await expect(hub.locator('.usu-money')).toHaveText(/^\d+\.\d\d$/)
   await expect(hub.locator('.usu-sum')).toHaveText(['12.80', '50.00'])
@@ -62,8 +60,7 @@ test('the promoter opens the hub from 我的, sorts and pages the team, and page
 })
 
 test('the promoter cashes out part of the commission and sees the record; the rankings show the podium and the place', async ({ page, request }) => {
-  await loginAs(page, request, '13800000004', 'promo1234')
-  await openFromMine(page, '我的推广', HUB)
+  await openFromMine(page, request, '我的推广', HUB)
   const hub = frameOf(page, HUB)
   await expect(hub.locator('.usu-money')).toHaveText(/^\d+\.\d\d$/)
   await hub.getByRole('button', { name: '立即提现' }).click()
@@ -123,8 +120,7 @@ test('the promoter cashes out part of the commission and sees the record; the ra
 })
 
 test('the posters swipe by hand and the one in view is saved; the commission records turn away an unknown type', async ({ page, request }) => {
-  await loginAs(page, request, '13800000004', 'promo1234')
-  await openFromMine(page, '我的推广', HUB)
+  await openFromMine(page, request, '我的推广', HUB)
   await frameOf(page, HUB).getByText('推广名片', { exact: true }).click()
   const code = frameOf(page, 'pages/users/user_spread_code/index')
   await expect(code.locator('.usc-slide')).toHaveCount(3)
@@ -144,8 +140,7 @@ test('the posters swipe by hand and the one in view is saved; the commission rec
 })
 
 test('the account page opens from 我的 with its totals and leads to the bills', async ({ page, request }) => {
-  await loginAs(page, request)
-  await openFromMine(page, '我的账户', 'pages/users/user_money/index')
+  await openFromMine(page, request, '我的账户', 'pages/users/user_money/index', { as: '13800000001', password: 'demo1234' })
   const acc = frameOf(page, 'pages/users/user_money/index')
   await expect(acc.locator('.um-money')).toHaveText('520.00')
   await expect(acc.locator('.um-sum')).toHaveText(['520.00', '0.00'])
@@ -171,7 +166,7 @@ test('the account page opens from 我的 with its totals and leads to the bills'
 })
 
 test('logged out, the spread pages send the member to login; a failing account call says so', async ({ page, request }) => {
-  await page.goto('/#/pages/users/user_spread_user/index')
+  await openApp(page, request, '/#/pages/users/user_spread_user/index')
   await expectTop(page, 'pages/users/login/index')
   await page.goto('about:blank')
   await page.goto('/#/pages/users/user_spread_money/index?type=3')
@@ -179,10 +174,9 @@ test('logged out, the spread pages send the member to login; a failing account c
   await page.waitForTimeout(1500)
   await expect(page.getByText('参数错误')).toHaveCount(0)
 
-  await loginAs(page, request)
   await failNext(request, 'user/balance', { kind: 'status', status: 400, msg: '账户暂不可用' })
   await page.goto('about:blank')
-  await page.goto('/#/pages/users/user_money/index')
+  await openApp(page, request, '/#/pages/users/user_money/index', { as: '13800000001' })
   await expect(notice(page)).toHaveText('账户暂不可用')
   await expect(frameOf(page, 'pages/users/user_money/index').locator('.um-money')).toHaveText('0')
 })
