@@ -1,8 +1,8 @@
 // Hostile requests across the stand-in's routes: each is answered with the
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
+import { endpoints, endpointOfPath } from '@/api/endpoints'
 import { standIn, snapshot, PNG, type Harness } from './support/standIn'
-import { endpoints } from '../src/api/endpoints'
 
 let s: Harness
 let one: string
@@ -11,8 +11,6 @@ beforeEach(async () => {
   one = s.token(1)
 })
 
-// a read goes by GET with its data in the query, as the app sends it
-const methodOf = (path: string) => Object.values(endpoints).find((e) => e.path === path)?.method ?? 'POST'
 const envelopeShape = { status: expect.any(Number), msg: expect.stringMatching(/\S/), data: expect.anything() }
 const deep = (n: number) => '{"worksId":' + '['.repeat(n) + ']'.repeat(n) + '}'
 
@@ -107,12 +105,31 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a cut for an owner who does not exist', 'bargain/help', { bargainId: 202, bargainUserUid: 999 }, true, 400, '砍价用户不存在'],
   ['a friends’ list from a negative offset', 'bargain/help/list', { bargainId: 125, bargainUserUid: 2, offset: -20, limit: 20 }, true, 400, '参数 offset 超出范围'],
   ['a bargain paid before it is cut down', 'cart/add', { productId: 25, uniqueId: '', cartNum: 1, new: 1, bargainId: 125 }, true, 400, '请先发起砍价'],
+  ['a negative record offset', 'spread/commission', { page: -8, limit: 8, type: 3 }, true, 400, '参数 page 超出范围'],
+  ['a record offset in words', 'spread/commission', { page: 'eight', limit: 8, type: 4 }, true, 400, '参数 page 类型错误'],
+  ['a record type of 5', 'spread/commission', { page: 0, limit: 8, type: 5 }, true, 400, '参数 type 超出范围'],
+  ['bills from page 0', 'spread/commission', { page: 0, limit: 10, type: 0 }, true, 400, '参数 page 超出范围'],
+  ['another member’s records', 'spread/commission', { uid: 4, page: 0, limit: 8, type: 3 }, true, 403, '无权操作'],
+  ['an order offset past the limit', 'spread/order', { page: 0, limit: 1000 }, true, 400, '参数 limit 超出范围'],
+  ['a team sorted by an unknown field', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 0, sort: 'password DESC' }, true, 400, '参数 sort 超出范围'],
+  ['a team of grade 2', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 2, sort: '' }, true, 400, '参数 grade 超出范围'],
+  ['a team keyword past 20 characters', 'spread/people', { page: 1, limit: 20, keyword: '张'.repeat(21), grade: 0, sort: '' }, true, 400, /不能超过20个字/],
+  ['another promoter’s team', 'spread/people', { uid: 4, page: 1, limit: 20, keyword: '', grade: 0, sort: '' }, true, 403, '无权操作'],
+  ['a ranking of a year', 'rank', { page: 1, limit: 10, type: 'year' }, true, 400, '参数 type 超出范围'],
+  ['a commission ranking from page 0', 'brokerage_rank', { page: 0, limit: 10, type: 'week' }, true, 400, '参数 page 超出范围'],
+  ['an object cash-out amount', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: { v: 20 } }, true, 400, '参数 money 类型错误'],
+  ['a cash-out in exponent form', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '2e1' }, true, 400, '请输入正确的金额'],
+  ['a negative cash-out', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '-20' }, true, 400, '请输入正确的金额'],
+  ['a cash-out past the commission held', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '10' }, true, 400, '可提现佣金不足'],
+  ['a cash-out of an unknown kind', 'extract/cash', { name: 'wx', extract_type: 'paypal', money: '20' }, true, 400, '参数 extract_type 超出范围'],
+  ['a cash-out for another member', 'extract/cash', { uid: 4, name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '20' }, true, 403, '无权操作'],
 ]
 
 describe('hostile bodies', () => {
   it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {
     const before = snapshot()
-    const r = await s.call(path, body, logged ? one : undefined, methodOf(path))
+    const row = endpointOfPath(path)
+    const r = await s.call(path, body, logged ? one : undefined, row ? endpoints[row].method : 'POST')
     expect(r).toMatchObject({ ...envelopeShape, status })
     expect(r.msg).toMatch(msg)
     expect(snapshot()).toBe(before)

@@ -95,10 +95,11 @@ import { works } from '../../server/features/works/state'
 import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
-import { ledgerOf } from '../../server/features/wallet/money'
+import { commissionLedgerOf, ledgerOf } from '../../server/features/wallet/money'
 import { around } from '../../server/features/around/state'
 import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
+import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 import { promo } from '../../server/features/promo/state'
 
@@ -125,6 +126,8 @@ export function snapshot(): string {
     payouts: plain(walletState().accounts),
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
+    commission: a.members.map((m) => commissionLedgerOf(m.uid)),
+    extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
     promo: promo(),
   })
