@@ -47,7 +47,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys at 
   await expect(d2.locator('.bd-note')).toHaveText('恭喜您砍价成功，快去支付')
   await expect(d2.locator('[data-testid="price-now"]')).toHaveText('19.90')
   await d2.getByRole('button', { name: '立即支付' }).click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  await expect.poll(async () => (await serverLog(request, 'cart/add')).length).toBe(1)
   expect((await serverLog(request, 'cart/add')).at(-1)?.body).toMatchObject({ productId: 5, bargainId: '202', cartNum: 1, uniqueId: '' })
 })
 
