@@ -65,6 +65,7 @@ import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
 import { shop } from '../../server/features/shop/state'
+import { orders } from '../../server/features/orders/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -83,5 +84,6 @@ export function snapshot(): string {
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
     shop: { ...shop(), collects: plain(shop().collects) },
+    orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
   })
 }

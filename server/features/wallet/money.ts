@@ -5,7 +5,7 @@ import { ApiError, nowSec } from '../../core'
 
 export type Cents = number
 
-export type LedgerKind = 'recharge' | 'gift'
+export type LedgerKind = 'recharge' | 'gift' | 'order'
 
 export interface LedgerRow {
   uid: number
