@@ -1,7 +1,7 @@
 // The stand-in's checkout and orders: confirmation under a single-use key,
 // pricing, creation with every way to pay, records and pick-up stores.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { startServer, snapshot, type Harness } from './support/server'
+import { standIn, snapshot, type Harness } from './support/standIn'
 import { addressBook } from '../server/features/orders/routes'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 import { orders } from '../server/features/orders/state'
@@ -12,7 +12,7 @@ let one: string
 const home = { real_name: '禾小朔', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' }
 
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
   // member 1 keeps address 5
   addressBook.find = (uid, id) => (uid === 1 && id === 5 ? home : undefined)
