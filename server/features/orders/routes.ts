@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto'
 import { ApiError, authed, nowSec, ok, open, testRoute, type AuthedCtx, type Ctx } from '../../core'
 import { paging, paramError, type Input } from '../../input'
 import { balanceOf, centsText, move, type Cents } from '../wallet/money'
-import { shop } from '../shop/state'
+import { shop, skuKeyOf } from '../shop/state'
 import { productOf } from '../shop/routes'
 import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
@@ -44,7 +44,7 @@ function lineOf(uid: number, cartId: number): OrderLine {
     cart_num: c.cart_num,
     store_name: p.store_name,
     image: sku?.image ?? p.pics[0],
-    suk: sku ? sku.parts.join(',') : '',
+    suk: sku ? skuKeyOf(sku.parts) : '',
     price: sku?.price ?? p.price,
     vip_price: 0,
     freight: freightOf(p.id),
