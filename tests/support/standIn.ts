@@ -96,6 +96,7 @@ import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
+import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
 import { orders } from '../../server/features/orders/state'
 
@@ -115,6 +116,9 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    payouts: plain(walletState().accounts),
+    rechargeOrders: plain(walletState().orders),
+    withdrawals: walletState().withdrawals,
     shop: { ...shop(), collects: plain(shop().collects) },
     orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
   })
