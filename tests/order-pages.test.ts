@@ -355,3 +355,36 @@ describe('pick-up store list', () => {
     expect(got).toHaveBeenCalledWith({ address: expect.objectContaining({ id: 1, name: '门店1' }) })
   })
 })
+
+describe('the goods of an order', () => {
+  const lines = [
+    line({ unique: 'a', is_reply: 0 }),
+    line({ unique: 'b', is_reply: 1, store_shop: [] }),
+    line({ unique: 'c', is_reply: 0, productInfo: undefined, image: '/own.png', price: '5.00' }),
+  ]
+  async function mountGoods(props: Record<string, unknown>) {
+    const { mount } = await import('@vue/test-utils')
+    const orderGoods = (await import('@/components/order/orderGoods.vue')).default
+    return mount(orderGoods, { props: { cartInfo: lines, orderId: 'wx1', ...props } })
+  }
+
+  it('shows one card per line under its own store header, the review marks only while awaiting comment', async () => {
+    const g = await mountGoods({ evaluate: 3 })
+    expect(g.findAll('.og-card')).toHaveLength(3)
+    expect(g.findAll('.og-shop').map((s) => s.text())).toEqual(['店手作店', '禾平台商城', '店手作店'])
+    expect(g.findAll('.og-eval').map((e) => e.text())).toEqual(['评价', '已评价', '评价'])
+    expect(g.findAll('.og-suk')).toHaveLength(2)
+    expect(g.findAll('.og-price')[2].text()).toContain('￥5.00')
+    const none = await mountGoods({ evaluate: 0 })
+    expect(none.findAll('.og-eval')).toHaveLength(0)
+  })
+
+  it('a tap on "评价" opens the review of that line and does not count as a tap on the line', async () => {
+    const go = vi.spyOn(await import('@/platform/nav'), 'navigateTo').mockResolvedValue(undefined)
+    const g = await mountGoods({ evaluate: 3, jump: true })
+    await g.findAll('.og-eval')[0].trigger('click')
+    expect(go.mock.calls.map((c) => c[0])).toEqual(['/pages/users/goods_comment_con/index?unique=a&uni=wx1'])
+    await g.findAll('.og-line')[1].trigger('click')
+    expect(go.mock.calls.at(-1)![0]).toBe('/pages/goods_details/index?id=1')
+  })
+})
