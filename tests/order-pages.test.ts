@@ -330,7 +330,7 @@ describe('pick-up store list', () => {
   })
 
   it('with the position refused asks once with empty coordinates', async () => {
-    vi.spyOn(location, 'getPosition').mockRejectedValue(new location.PositionError('denied'))
+    vi.spyOn(location, 'getPosition').mockRejectedValue(new location.PositionError('denied', '定位被拒绝'))
     const srv = fakeServer({ store_list: envelope(200, 'ok', { list: { list: stores(2) } }) })
     w = await open()
     await settle()
