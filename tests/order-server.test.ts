@@ -1,24 +1,22 @@
 // The stand-in's checkout and orders: confirmation under a single-use key,
 // pricing, creation with every way to pay, records and pick-up stores.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, snapshot, type Harness } from './support/standIn'
-import { addressBook } from '../server/features/orders/routes'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 import { orders } from '../server/features/orders/state'
 import { shop } from '../server/features/shop/state'
 
 let s: Harness
 let one: string
-const home = { real_name: '禾小朔', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' }
+let home = 0
 
 beforeEach(async () => {
   s = await standIn()
   one = s.token(1)
-  // member 1 keeps address 5
-  addressBook.find = (uid, id) => (uid === 1 && id === 5 ? home : undefined)
-})
-afterEach(() => {
-  addressBook.find = () => undefined
+  // member 1 starts without addresses: one of their own to deliver to
+  const a = await s.call('address/edit', { real_name: '禾小朔', phone: '13800000001', detail: '文三路 90 号', id: 0, address: { province: '浙江省', city: '杭州市', district: '西湖区', city_id: 330100 }, is_default: 1 }, one)
+  expect(a.status).toBe(200)
+  home = a.data.id
 })
 
 /** buys the coat (M, red) at once and confirms it */
@@ -31,7 +29,7 @@ async function confirmCoat(token = one) {
 }
 
 const courier = (key: string, o: Record<string, unknown> = {}) => ({
-  key, real_name: '', phone: '', addressId: 5, formId: '', couponId: 0, payType: 'yue', useIntegral: false,
+  key, real_name: '', phone: '', addressId: home, formId: '', couponId: 0, payType: 'yue', useIntegral: false,
   bargainId: 0, combinationId: 0, pinkId: 0, seckill_id: 0, mark: '', store_id: 0, from: 'weixinapp', shipping_type: 1, ...o,
 })
 
@@ -71,7 +69,7 @@ describe('pricing', () => {
     ['pick-up: no postage', { shipping_type: 2 }, { pay_price: '269.00', pay_postage: '0.00' }],
   ])('%s', async (_n, ask, result) => {
     const { key } = await confirmCoat()
-    const r = await s.call('order/computed', { key, addressId: 5, useIntegral: 0, couponId: 0, shipping_type: 1, payType: 'yue', ...ask }, one)
+    const r = await s.call('order/computed', { key, addressId: home, useIntegral: 0, couponId: 0, shipping_type: 1, payType: 'yue', ...ask }, one)
     expect(r).toMatchObject({ status: 200, data: { result } })
   })
 
@@ -120,7 +118,7 @@ describe('creation', () => {
   it('never takes a balance below zero: too small a balance refuses and leaves the key usable', async () => {
     // member 2 holds 8.00
     const two = s.token(2)
-    addressBook.find = (uid, id) => (uid === 2 && id === 1 ? home : undefined)
+    // member 2 delivers to their own seed address 1
     const { key } = await confirmCoat(two)
     const before = snapshot()
     expect(await s.call('order/create', courier(key, { addressId: 1 }), two)).toMatchObject({ status: 400, msg: '余额不足' })
@@ -131,6 +129,7 @@ describe('creation', () => {
 
   it.each([
     ['courier without an own address', { addressId: 77 }, '请选择收货地址'],
+    ['courier to another member’s address', { addressId: 1 }, '请选择收货地址'],
     ['pick-up without a contact', { shipping_type: 2, store_id: 1, phone: '13800000001' }, '请填写联系人或联系人电话'],
     ['pick-up with a phone beginning 12', { shipping_type: 2, store_id: 1, real_name: '禾小朔', phone: '12800000001' }, '请填写正确的手机号'],
     ['pick-up with a one-character name', { shipping_type: 2, store_id: 1, real_name: '禾', phone: '13800000001' }, '请填写您的真实姓名'],

@@ -8,24 +8,15 @@ import { ApiError, authed, nowSec, ok, open, testRoute, type AuthedCtx, type Ctx
 import { paging, paramError, type Input } from '../../input'
 import { balanceOf, centsText, move, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
+import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
 import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
 
-/** A shipping address as the address area keeps it; the orders area only reads it. */
-export interface AddressLike {
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-}
-
-/** The address area lends its lookup here: the member's own address of an id, or nothing. */
-export const addressBook: { find: (uid: number, id: number) => AddressLike | undefined } = { find: () => undefined }
+/** The member's own shipping address of an id, or nothing; the orders area only reads addresses. */
+const addressBook = { find: (uid: number, id: number) => ownAddress(uid, id) }
 
 const pointsOf = (uid: number) => orders().points.get(uid) ?? 0
 
