@@ -37,16 +37,15 @@ const notYetServed: EndpointName[] = [
   'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
-  'getCity', 'getIndexData', 'pink', 'getArticleHotList',
-  'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
-  'getGroomList', 'getSearchKeyword', 'getCollectUserList', 'storeListApi',
+  'getCity',
+  'getCollectUserList', 'storeListApi',
   'getCartList', 'changeCartNum', 'cartDel', 'orderConfirm', 'postOrderComputed', 'getCouponsOrderPrice', 'orderCreate',
   'orderData', 'getOrderList', 'getOrderDetail', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
   'orderProduct', 'orderComment',
-  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
+  'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
   'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
-  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
-  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
+  'getBargainPoster', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
+  'postCombinationRemove', 'getCombinationPoster', 'getSeckillDetail', 'seckillCode',
 ]
 
 describe('the endpoint table', () => {
