@@ -1,12 +1,12 @@
 // Hostile requests across the stand-in's routes: each is answered with the
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, snapshot, PNG, type Harness } from './support/server'
+import { standIn, snapshot, PNG, type Harness } from './support/standIn'
 
 let s: Harness
 let one: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
 })
 
@@ -91,12 +91,12 @@ describe('identity and files', () => {
   it('builds upload addresses from its own setting, never from a forged Host', async () => {
     const r = await s.upload('works/upload_image', [{ name: 'image0', data: PNG }], one, { host: 'evil.example', 'x-forwarded-host': 'evil.example' })
     expect(r.data.src[0]).toMatch(/^\/uploads\/[\w-]+\.png$/)
-    const based = await startServer({ publicBase: 'https://cdn.shf.example/' })
+    const based = await standIn({ publicBase: 'https://cdn.shf.example/' })
     const b = await based.upload('upload/image', [{ name: 'pics', data: PNG }], based.token(1), { host: 'evil.example' })
     expect(b.data.url).toMatch(/^https:\/\/cdn\.shf\.example\/uploads\/[\w-]+\.png$/)
   })
 
   it('refuses a base address that is not a scheme and host', async () => {
-    await expect(startServer({ publicBase: 'javascript:alert(1)' })).rejects.toThrow(/PUBLIC_BASE/)
+    await expect(standIn({ publicBase: 'javascript:alert(1)' })).rejects.toThrow(/PUBLIC_BASE/)
   })
 })
