@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium'
 
-const font = 'font-family:"Noto Sans CJK SC",sans-serif;font-weight:700'
+const font = "font-family:'Noto Sans CJK SC',sans-serif;font-weight:700"
 const tri = (up: string, down: string) =>
   `<svg width="20" height="24" viewBox="0 0 20 24"><path d="M10 2 3 10h14z" fill="${up}"/><path d="M10 22 3 14h14z" fill="${down}"/></svg>`
 const empty = (text: string) =>
