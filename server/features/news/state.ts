@@ -68,7 +68,8 @@ export const news = area<NewsState>(() => {
       image_input: Array.from({ length: count }, (_, k) => pic(id + k)),
       content: body(title),
       product_id: id % 3 === 1 ? ((id * 5) % 42) + 1 : undefined,
-      hot: id <= 5,
+      // the seventh has no picture: the list leaves it out
+      hot: id <= 5 || id === 7,
       banner: id === 2 || id === 4 || id === 6,
     }
   })
