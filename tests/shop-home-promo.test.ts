@@ -6,7 +6,7 @@ const sku = (unique: string, o: Record<string, unknown> = {}) => ({ image: `/${u
 const rows = [{ attr_name: '颜色', attr_values: ['红', '蓝'] }]
 const product = { title: '秒杀开衫', image: '/p.png', price: '99.00', stock: 9, quota: 4, product_stock: 6, unique: 'u-plain' }
 
-function withSkus(value: Record<string, unknown>, attrRows: unknown = rows) {
+function withSkus(value: unknown, attrRows: unknown = rows) {
   const a = usePromoAttr()
   a.setProduct(product, attrRows, value)
   a.DefaultSelect()
