@@ -126,7 +126,10 @@ test('a short balance says so and leaves the popup open; nothing is taken', asyn
   await page.locator('[data-test="gift"]').filter({ hasText: '告白' }).click()
   await page.locator('.gift-btn').click()
   await expect(toast(page)).toHaveText('余额不足，请先充值')
-  // the recharge page comes with the wallet; in this build the popup simply stays open
+  // the recharge page opens above; back on the post the popup is still open
+  await expectTop(page, 'pages/users/user_payment/index')
+  await page.goBack()
+  await expectTop(page, DETAILS)
   await expect(page.locator('.shf-popup--gift')).toBeVisible()
   await expect(page.locator('.gift-cell.active')).toContainText('告白')
   expect(await balance(request, 2)).toBe('2.00')

@@ -96,6 +96,8 @@ import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
+import { profile } from '../../server/features/profile/state'
+import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
 
 /** Everything a request could change, as one comparable text. */
@@ -114,6 +116,10 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    addresses: profile().addresses,
+    payouts: plain(walletState().accounts),
+    rechargeOrders: plain(walletState().orders),
+    withdrawals: walletState().withdrawals,
     shop: { ...shop(), collects: plain(shop().collects) },
   })
 }
