@@ -93,6 +93,16 @@ describe('the shop front', () => {
     expect(badge.exists() ? badge.text() : null).toBe(text)
   })
 
+  it('shows an unmasked overlay at each show until the count comes', async () => {
+    const count = held()
+    await openShop({ 'cart/count': () => count.promise, pink: () => held().promise })
+    expect(toastState).toMatchObject({ visible: true, kind: 'loading', title: '加载中', mask: false })
+    count.settle(envelope(200, 'ok', { count: 4 }))
+    await settle(6)
+    expect(toastState.visible).toBe(false)
+    expect(page().find('[data-testid="cart-badge"]').text()).toBe('4')
+  })
+
   it('a failed cart count says why and keeps the badge', async () => {
     await openShop({ 'cart/count': envelope(500, '购物车服务繁忙') })
     expect(toastState).toMatchObject({ visible: true, kind: 'toast', title: '购物车服务繁忙' })
