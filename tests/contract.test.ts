@@ -32,17 +32,13 @@ const notYetServed: EndpointName[] = [
   'follow_list',
   'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-  'serviceList', 'getChatRecord', 'spread',
-  'getIndexData', 'pink', 'getArticleHotList',
-  'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
-  'getGroomList', 'getSearchKeyword', 'getCollectUserList',
-  'getCartList', 'changeCartNum', 'cartDel',
+  'serviceList', 'getChatRecord', 'spread', 'getCollectUserList', 'getCartList', 'changeCartNum', 'cartDel',
   'orderData', 'getOrderList', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
   'orderProduct', 'orderComment',
-  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
+  'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
   'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
-  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
-  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
+  'getBargainPoster', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
+  'postCombinationRemove', 'getCombinationPoster', 'getSeckillDetail', 'seckillCode',
 ]
 
 describe('the endpoint table', () => {
