@@ -34,8 +34,8 @@ describe('seckill', () => {
   it('lists a slot four at a time for a visitor', async () => {
     const first = await s.call('seckill/list', { time: 2, page: 1, limit: 4 }, undefined, 'GET')
     const second = await s.call('seckill/list', { time: 2, page: 2, limit: 4 }, undefined, 'GET')
-    expect([first.data.length, second.data.length]).toEqual([4, 1])
-    expect(first.data[0]).toMatchObject({ id: 201, price: '9.90', quota: 10, percent: 50 })
+    expect([first.data.length, second.data.length]).toEqual([4, 2])
+    expect(first.data[0]).toMatchObject({ id: 201, price: '88.00', ot_price: '100.00', quota: 10, percent: 50 })
   })
 
   it('gives each SKU its quota, shown quota and stock', async () => {
@@ -44,7 +44,7 @@ describe('seckill', () => {
       ['u-5-std', 0, 5, 10],
       ['u-5-big', 5, 5, 4],
     ])
-    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '9.90', total: 5 })
+    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '88.00', total: 5 })
   })
 
   it.each([

@@ -101,7 +101,7 @@ open('getSeckillList', (ctx: Ctx) => {
       const left = s.skus.reduce((n, a) => n + a.quota, 0)
       const all = s.skus.reduce((n, a) => n + a.quota_show, 0)
       return {
-        id: s.id, image: p.pics[0], title: s.title, price: centsText(s.price), ot_price: centsText(p.price),
+        id: s.id, product_id: p.id, image: p.pics[0], title: s.title, price: centsText(s.price), ot_price: centsText(s.ot_price || p.price),
         quota: all, percent: all ? Math.round(((all - left) / all) * 100) : 100,
       }
     }),
