@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { clock } from '../server/core'
 import { promoPaid } from '../server/features/promo/routes'
 import { standIn, type Harness } from './support/standIn'
+import { endpoints } from '@/api/endpoints'
 
 let s: Harness
 let one: string
@@ -15,6 +16,7 @@ beforeEach(async () => {
   two = s.token(2)
 })
 
+const CONFIRM = endpoints.orderConfirm.path
 const add = (token: string, body: Record<string, unknown>) =>
   s.call('cart/add', { cartNum: 1, uniqueId: '', new: 1, combinationId: 0, secKillId: 0, bargainId: 0, ...body }, token)
 
@@ -68,6 +70,14 @@ describe('seckill', () => {
     expect((await add(one, { secKillId: 301, productId: 7 })).status).toBe(200)
     clock.offsetSec = 2 * 3600 + 5
     expect(await add(one, { secKillId: 301, productId: 7 })).toMatchObject({ status: 400, msg: '秒杀已结束' })
+  })
+
+  it('prices a seckill line at the seckill price at checkout and names its seckill', async () => {
+    const cartId = (await add(one, { secKillId: 201, productId: 5, uniqueId: 'u-5-big', cartNum: 2 })).data.cartId
+    const r = await s.call(CONFIRM, { cartId }, one)
+    expect(r.data.seckill_id).toBe(201)
+    expect(r.data.cartInfo[0]).toMatchObject({ truePrice: '88.00', cart_num: 2 })
+    expect(r.data.priceGroup.totalPrice).toBe('176.00')
   })
 
   it('takes the quota when an order is paid', async () => {

@@ -36,7 +36,8 @@ function lineOf(uid: number, cartId: number): OrderLine {
     store_name: p.store_name,
     image: sku?.image ?? p.pics[0],
     suk: sku ? skuKeyOf(sku.parts) : '',
-    price: sku?.price ?? p.price,
+    // a promotion line costs what its promotion asked at the cart add
+    price: c.promo?.price ?? sku?.price ?? p.price,
     vip_price: 0,
     freight: freightOf(p.id),
     is_self: merchant ? 1 : 0,
@@ -47,6 +48,7 @@ function lineOf(uid: number, cartId: number): OrderLine {
 
 /** A bought line in the order form the pages read. */
 function cartLineOf(l: OrderLine, id?: number): Record<string, unknown> {
+  const promoOfLine = id ? shop().cart.find((c) => c.id === id)?.promo : undefined
   const price = centsText(l.price)
   return {
     ...(id ? { id } : {}),
@@ -60,8 +62,8 @@ function cartLineOf(l: OrderLine, id?: number): Record<string, unknown> {
     vip_truePrice: centsText(l.vip_price),
     freight_money: centsText(l.freight),
     is_self: l.is_self,
-    bargain_id: 0,
-    combination_id: 0,
+    bargain_id: promoOfLine?.bargainId ?? 0,
+    combination_id: promoOfLine?.combinationId ?? 0,
     productInfo: {
       product_id: l.product_id,
       image: l.image,
@@ -89,7 +91,7 @@ authed('orderConfirm', (ctx: AuthedCtx) => {
     cartInfo: lines.map((l, i) => cartLineOf(l, cartIds[i])),
     priceGroup: { totalPrice: centsText(goodsTotal(lines)), storePostage: centsText(postageOf(lines)), vipPrice: '0.00' },
     userInfo: { integral: pointsOf(uid), now_money: centsText(balanceOf(uid)), vip: false },
-    seckill_id: 0,
+    seckill_id: cartIds.map((id) => shop().cart.find((c) => c.id === id)?.promo?.secKillId ?? 0).find((v) => v > 0) ?? 0,
     store_self_mention: 1,
     yue_pay_status: 1,
     offline_pay_status: 1,
