@@ -18,7 +18,7 @@ test('a visitor takes the login detour to a group, joins it and reaches checkout
   await page.goto('about:blank')
   await openApp(page, request, `/#/${LIST}`, { as: '13800000002' })
   const list = frame(page, LIST)
-  await expect(list.locator('.gl-row')).toHaveCount(3)
+  await expect(list.locator('.gl-row')).toHaveCount(6)
   await page.screenshot({ path: '/tmp/promo-group-list.png' })
   await list.locator('.gl-row').first().click()
   const d = frame(page, DETAILS)

@@ -138,16 +138,15 @@ test('promotion cards and unsafe menus open only pages of the app', async ({ pag
   await expectTop(page, SHOP)
   await f.locator('.sh-menu', { hasText: '积分商城' }).click()
   await expectTop(page, SHOP)
-  // the promotion pages come later: their addresses are built, the page says it is not open yet
-  const warned: string[] = []
-  page.on('console', (m) => warned.push(m.text()))
-  await f.locator('.sh-spike-item').first().click()
-  await expect(notice(page)).toHaveText('该功能暂未开放')
-  expect(warned.some((t) => /goods_seckill_details\/index\?id=\d+&time=\d+&status=1/.test(t))).toBe(true)
   await f.locator('.sh-menu', { hasText: '热卖榜单' }).click()
   await expectTop(page, 'pages/columnGoods/HotNewGoods/index')
   await expect(frame(page, 'pages/columnGoods/HotNewGoods/index').locator('.tq-navbar-title')).toHaveText('商城热卖')
   await page.screenshot({ path: 'test-results/shop-column.png' })
+  // a seckill card opens its details, which send a visitor to the login page
+  await page.goBack()
+  await expectTop(page, SHOP)
+  await f.locator('.sh-spike-item').first().click()
+  await expectTop(page, 'pages/users/login/index')
 })
 
 test('the shop tab survives a failed cart count, configuration and hot page', async ({ page, request }) => {
