@@ -73,6 +73,13 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an object coupon id', 'coupon/receive', { couponId: { id: 5 } }, true, 400, '参数 couponId 类型错误'],
   ['a coupon that was never issued', 'coupon/receive', { couponId: 999 }, true, 400, '优惠券不存在'],
   ['a favourite of an unknown product', 'collect/add', { id: 999 }, true, 400, '商品不存在'],
+  ['an object cart line id', 'cart/num', { id: { id: 1 }, number: 2 }, true, 400, '参数 id 类型错误'],
+  ['a cart quantity in exponent form', 'cart/num', { id: 1, number: '1e3' }, true, 400, '参数 number 类型错误'],
+  ['a quantity change of another member’s line', 'cart/num', { id: 3, number: 1 }, true, 400, '购物车商品不存在'],
+  ['a cart quantity past the stock', 'cart/num', { id: 1, number: 9999 }, true, 400, '该商品库存不足'],
+  ['a deletion of another member’s cart lines', 'cart/del', { ids: [3, 4] }, true, 400, '购物车商品不存在'],
+  ['a deletion of object cart ids', 'cart/del', { ids: [{ id: 1 }] }, true, 400, '参数 ids 类型错误'],
+  ['a deletion of 201 cart ids', 'cart/del', { ids: Array.from({ length: 201 }, (_, i) => i + 1) }, true, 400, '参数 ids 超出范围'],
 ]
 
 describe('hostile bodies', () => {
