@@ -9,7 +9,6 @@ import { socketFactory } from '@/platform/socket'
 import * as media from '@/platform/media'
 import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
-import { getCurrentPages } from '@/platform/nav'
 import { refusedText, pictureFits, cutSeconds } from '@/pages/customer_list/chatLogic'
 
 class FakeSocket {
