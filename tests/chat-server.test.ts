@@ -61,7 +61,7 @@ describe('staff and history', () => {
     expect(p1).toHaveLength(30)
     expect(p1.at(-1)).toMatchObject({ msn: 'm30', nickname: '禾小朔' })
     const p2 = (await s.call('user/service/record', { to_uid: 5, page: 2, limit: 30 }, one, 'GET')).data
-    expect(p2.map((m: { msn: string }) => m.msn)).toEqual(['你好，开衫有没有 M 码？', '您好，红色 M 码还有 3 件，可以放心下单～', 'em-thumb', 'm0'])
+    expect(p2.map((m: { msn: string }) => m.msn)).toEqual(['你好，开衫有没有 M 码？', '您好，红色 M 码还有 3 件，可以放心下单～', 'em-love', 'm0'])
     expect(p2[1]).toMatchObject({ uid: 5, nickname: '客服小禾' })
   })
 

@@ -36,7 +36,7 @@ export const service = area<ServiceState>(() => ({
   messages: [
     { id: 1, uid: 1, to_uid: 5, msn: '你好，开衫有没有 M 码？', msn_type: 1, add_time: T0 },
     { id: 2, uid: 5, to_uid: 1, msn: '您好，红色 M 码还有 3 件，可以放心下单～', msn_type: 1, add_time: T0 + 60 },
-    { id: 3, uid: 1, to_uid: 5, msn: 'em-thumb', msn_type: 2, add_time: T0 + 120 },
+    { id: 3, uid: 1, to_uid: 5, msn: 'em-love', msn_type: 2, add_time: T0 + 120 },
   ],
   nextId: 4,
 }))
