@@ -2,7 +2,7 @@
 // a row, the empty state with hot products.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { envelope, fakeServer, type Handler, type Route } from './support/fakeServer'
 import { openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { getCurrentPages } from '@/platform/nav'
@@ -22,7 +22,7 @@ const row = (pid: number) => ({ pid, image: `/c${pid}.png`, store_name: `藏品$
 const hot = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, store_name: `热${from + i}`, image: '/h.png', price: '1.00', sales: 1, activity: [] }))
 
 /** a server holding these favourites, paged as the stand-in pages them */
-function holding(pids: number[]): Route {
+function holding(pids: number[]): Handler {
   return (b) => envelope(200, 'ok', pids.slice((b.page - 1) * b.limit, b.page * b.limit).map(row))
 }
 
@@ -53,7 +53,7 @@ describe('the collection', () => {
 
   it('a removal waits for its notice, opens nothing, and the next page skips no row', async () => {
     const pids = Array.from({ length: 17 }, (_, i) => i + 1)
-    const sent = await open((b) => holding(pids)(b, {} as never))
+    const sent = await open(holding(pids))
     vi.useFakeTimers()
     await page().findAll('.col-del')[0].trigger('click')
     await settle(6)
