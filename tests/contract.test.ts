@@ -29,12 +29,16 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
   'fate_list',
-  'follow_list', 'praise_list', 'visitor_list', 'my_gift', 'exchange_gift', 'agree', 'lst', 'shield_works',
-  'getMeetIndex', 'getBlindInfo', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
+  'follow_list',
+  'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'orderAppPay', 'appPayZfb',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
+<<<<<<< HEAD
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'spread',
+=======
+  'serviceList', 'getChatRecord', 'spread',
+>>>>>>> main
   'getIndexData', 'pink', 'getArticleHotList',
   'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
   'getGroomList', 'getSearchKeyword', 'storeListApi',

@@ -1,6 +1,7 @@
 // Hostile requests across the stand-in's routes: each is answered with the
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
+import { endpoints, endpointOfPath } from '@/api/endpoints'
 import { standIn, snapshot, PNG, type Harness } from './support/standIn'
 
 let s: Harness
@@ -41,6 +42,20 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
   ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
   ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+  ['a deletion of someone else’s post', 'works/del_works', { uid: 1, works_id: 995 }, true, 403, '只能删除自己的作品'],
+  ['a deletion for someone else’s uid', 'works/del_works', { uid: 2, works_id: 995 }, true, 403, '无权操作'],
+  ['a deletion of an object id', 'works/del_works', { uid: 1, works_id: { id: 995 } }, true, 400, '参数 works_id 类型错误'],
+  ['a block of a text id', 'works/shield_works', { uid: 1, works_id: '99x' }, true, 400, '参数 works_id 类型错误'],
+  ['a block for someone else’s uid', 'works/shield_works', { uid: 2, works_id: 998 }, true, 403, '无权操作'],
+  ['a report with an array reason', 'works/report', { uid: 1, works_id: 998, reason: ['违法犯罪'], content: 'x' }, true, 400, '参数 reason 类型错误'],
+  ['a report past 500 characters', 'works/report', { uid: 1, works_id: 998, reason: '违法犯罪', content: '报'.repeat(501) }, true, 400, '举报描述不能超过500个字'],
+  ['a report with an object picture list', 'works/report', { uid: 1, works_id: 998, reason: '违法犯罪', content: 'x', images: { a: 1 } }, true, 400, '参数 images 类型错误'],
+  ['an author page of an object fid', 'works/lst', { uid: 1, type: 2, fid: { id: 2 }, page: 1, limit: 10 }, true, 400, '参数 fid 类型错误'],
+  ['a works centre of someone else', 'works/lst', { uid: 1, type: 1, fid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
+  ['gifts of an unknown tab', 'works/my_gift', { uid: 1, type: 3, page: 1, limit: 9 }, true, 400, '参数 type 超出范围'],
+  ['an exchange for someone else', 'works/exchange_gift', { uid: 2 }, true, 403, '无权操作'],
+  ['visitors of someone else', 'blind/visitor_list', { uid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
+  ['likes with a text page', 'works/praise_list', { uid: 1, page: 'one', limit: 10 }, true, 400, '参数 page 类型错误'],
   ['a deletion of another member’s address', 'address/del', { id: 1 }, true, 400, '地址不存在'],
   ['a default of another member’s address', 'address/default/set', { id: 1 }, true, 400, '地址不存在'],
   ['an edit of another member’s address', 'address/edit', { id: 1, real_name: '禾小朔', phone: '13800000001', detail: '1 号', address: { province: '浙江省', city: '杭州市', district: '西湖区', city_id: 330100 } }, true, 400, '地址不存在'],
@@ -80,12 +95,31 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of another member’s cart lines', 'cart/del', { ids: [3, 4] }, true, 400, '购物车商品不存在'],
   ['a deletion of object cart ids', 'cart/del', { ids: [{ id: 1 }] }, true, 400, '参数 ids 类型错误'],
   ['a deletion of 201 cart ids', 'cart/del', { ids: Array.from({ length: 201 }, (_, i) => i + 1) }, true, 400, '参数 ids 超出范围'],
+  ['a negative record offset', 'spread/commission', { page: -8, limit: 8, type: 3 }, true, 400, '参数 page 超出范围'],
+  ['a record offset in words', 'spread/commission', { page: 'eight', limit: 8, type: 4 }, true, 400, '参数 page 类型错误'],
+  ['a record type of 5', 'spread/commission', { page: 0, limit: 8, type: 5 }, true, 400, '参数 type 超出范围'],
+  ['bills from page 0', 'spread/commission', { page: 0, limit: 10, type: 0 }, true, 400, '参数 page 超出范围'],
+  ['another member’s records', 'spread/commission', { uid: 4, page: 0, limit: 8, type: 3 }, true, 403, '无权操作'],
+  ['an order offset past the limit', 'spread/order', { page: 0, limit: 1000 }, true, 400, '参数 limit 超出范围'],
+  ['a team sorted by an unknown field', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 0, sort: 'password DESC' }, true, 400, '参数 sort 超出范围'],
+  ['a team of grade 2', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 2, sort: '' }, true, 400, '参数 grade 超出范围'],
+  ['a team keyword past 20 characters', 'spread/people', { page: 1, limit: 20, keyword: '张'.repeat(21), grade: 0, sort: '' }, true, 400, /不能超过20个字/],
+  ['another promoter’s team', 'spread/people', { uid: 4, page: 1, limit: 20, keyword: '', grade: 0, sort: '' }, true, 403, '无权操作'],
+  ['a ranking of a year', 'rank', { page: 1, limit: 10, type: 'year' }, true, 400, '参数 type 超出范围'],
+  ['a commission ranking from page 0', 'brokerage_rank', { page: 0, limit: 10, type: 'week' }, true, 400, '参数 page 超出范围'],
+  ['an object cash-out amount', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: { v: 20 } }, true, 400, '参数 money 类型错误'],
+  ['a cash-out in exponent form', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '2e1' }, true, 400, '请输入正确的金额'],
+  ['a negative cash-out', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '-20' }, true, 400, '请输入正确的金额'],
+  ['a cash-out past the commission held', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '10' }, true, 400, '可提现佣金不足'],
+  ['a cash-out of an unknown kind', 'extract/cash', { name: 'wx', extract_type: 'paypal', money: '20' }, true, 400, '参数 extract_type 超出范围'],
+  ['a cash-out for another member', 'extract/cash', { uid: 4, name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '20' }, true, 403, '无权操作'],
 ]
 
 describe('hostile bodies', () => {
   it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {
     const before = snapshot()
-    const r = await s.call(path, body, logged ? one : undefined)
+    const row = endpointOfPath(path)
+    const r = await s.call(path, body, logged ? one : undefined, row ? endpoints[row].method : 'POST')
     expect(r).toMatchObject({ ...envelopeShape, status })
     expect(r.msg).toMatch(msg)
     expect(snapshot()).toBe(before)

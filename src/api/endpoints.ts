@@ -61,6 +61,10 @@ export const endpoints = {
   lst: post('works/lst'),
   shield_works: post('works/shield_works'),
 
+  // ---- own server: around a post (the author's own posts, reports) ----
+  del_works: post('works/del_works'),
+  report: post('works/report'),
+
   // ---- own server: blindApi ----
   getMeetIndex: post('blind/index'),
   getBlindInfo: post('blind/user_info'),
@@ -104,6 +108,8 @@ export const endpoints = {
   setSignIntegral: post('sign/integral'),
   getSignMonthList: get('sign/month'),
   getIntegralList: get('integral/list'),
+  /** the account page's summary: balance totals, the recharge switch, the running promotions, products */
+  getBalance: get('user/balance'),
   getCommissionInfo: get('spread/commission'),
   getSpreadInfo: get('commission'),
   spreadPeople: get('spread/people'),

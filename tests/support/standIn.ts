@@ -95,9 +95,11 @@ import { works } from '../../server/features/works/state'
 import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
-import { ledgerOf } from '../../server/features/wallet/money'
+import { commissionLedgerOf, ledgerOf } from '../../server/features/wallet/money'
+import { around } from '../../server/features/around/state'
 import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
+import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 
 /** Everything a request could change, as one comparable text. */
@@ -116,10 +118,15 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    shielded: plain(around().shielded),
+    reports: around().reports,
+    exchanged: plain(around().exchanged),
     addresses: profile().addresses,
     payouts: plain(walletState().accounts),
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
+    commission: a.members.map((m) => commissionLedgerOf(m.uid)),
+    extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
   })
 }

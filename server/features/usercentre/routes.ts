@@ -35,6 +35,8 @@ const MENU = '/static/img/mine/'
 const menus = [
   { name: '相亲资料', pic: MENU + 'menu-meet.svg', url: '/pages/meet/meet', app_url: '/pages/meet/meetDetail/meetDetail' },
   { name: '相亲角', pic: MENU + 'menu-heart.svg', url: '/pages/meet/meet', app_url: '' },
+  { name: '我的推广', pic: MENU + 'menu-spread.svg', url: '/pages/users/user_spread_user/index', app_url: '' },
+  { name: '我的账户', pic: MENU + 'menu-account.svg', url: '/pages/users/user_money/index', app_url: '' },
   { name: '作品中心', pic: MENU + 'menu-works.svg', url: '/pages/user/worksCenter/worksCenter', app_url: '' },
   { name: '认证管理', pic: MENU + 'menu-badge.svg', url: '', app_url: '/pages/user/authentication/authentication?from=menu' },
   { name: '帮助中心', pic: MENU + 'menu-help.svg', url: '/pages/user/helpCenter/helpCenter', app_url: '' },
