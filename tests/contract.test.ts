@@ -33,12 +33,7 @@ const notYetServed: EndpointName[] = [
   'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'orderAppPay', 'appPayZfb',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-<<<<<<< HEAD
-  'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
-  'extractBank', 'extractCash', 'spread',
-=======
-  'serviceList', 'getChatRecord', 'spread',
->>>>>>> main
+  'spread',
   'getIndexData', 'pink', 'getArticleHotList',
   'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
   'getGroomList', 'getSearchKeyword', 'storeListApi',

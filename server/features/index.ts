@@ -9,9 +9,6 @@ import './around/routes'
 import './profile/routes'
 import './wallet/routes'
 import './shop/routes'
-<<<<<<< HEAD
 import './shop/cart'
 import './service/routes'
-=======
 import './spread/routes'
->>>>>>> main
