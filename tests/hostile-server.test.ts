@@ -113,7 +113,47 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a cash-out past the commission held', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '10' }, true, 400, '可提现佣金不足'],
   ['a cash-out of an unknown kind', 'extract/cash', { name: 'wx', extract_type: 'paypal', money: '20' }, true, 400, '参数 extract_type 超出范围'],
   ['a cash-out for another member', 'extract/cash', { uid: 4, name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '20' }, true, 403, '无权操作'],
+  ['an object cart id at checkout', 'order/confirm', { cartId: { id: 1 } }, true, 400, '参数 cartId 类型错误'],
+  ['a checkout of a cart line that is not there', 'order/confirm', { cartId: '1,999' }, true, 400, '购物车商品不存在或已失效'],
+  ['pricing under a key never given', 'order/computed', { key: 'f'.repeat(32), useIntegral: 0, shipping_type: 1 }, true, 400, '订单已过期，请刷新当前页面'],
+  ['an object key', 'order/create', { key: { k: 1 }, payType: 'yue' }, true, 400, '参数 key 类型错误'],
+  ['order creation under a key never given', 'order/create', { key: 'f'.repeat(32), payType: 'yue', shipping_type: 1 }, true, 400, '订单已过期，请刷新当前页面'],
+  ['pay information for an order of someone else', 'order/app/pay', { order_id: 'wx17980000000012' }, true, 400, '订单不存在'],
+  ['pay information for an order already paid', 'order/alipay/pay', { order_id: 'wx17980000000002' }, true, 400, '该订单已支付'],
+  ['an object order number', 'order/app/pay', { order_id: { id: 1 } }, true, 400, '参数 order_id 类型错误'],
 ]
+
+describe('hostile bodies under a live checkout', () => {
+  // pricing and creation against a real key of member 1 (the rice and the tea of the cart)
+  const bad: [string, string, Record<string, unknown>, string][] = [
+    ['negative points', 'order/computed', { useIntegral: -1 }, '参数 useIntegral 超出范围'],
+    ['points as a word', 'order/create', { useIntegral: 'yes', payType: 'yue' }, '参数 useIntegral 超出范围'],
+    ['points as an object', 'order/computed', { useIntegral: { v: 1 } }, '参数 useIntegral 类型错误'],
+    ['a shipping type of 3', 'order/computed', { shipping_type: 3 }, '参数 shipping_type 超出范围'],
+    ['a coupon id as an object', 'order/computed', { couponId: { id: 1 } }, '参数 couponId 类型错误'],
+    ['a negative coupon id', 'order/create', { couponId: -1, payType: 'yue' }, '参数 couponId 超出范围'],
+    ['a pay type as a list', 'order/create', { payType: ['yue'] }, '参数 payType 类型错误'],
+    ['a remark past 200 characters', 'order/create', { payType: 'yue', mark: '备'.repeat(201) }, '备注不能超过200个字'],
+    ['a store id in exponent form', 'order/create', { payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: '1e1' }, '参数 store_id 类型错误'],
+  ]
+  it.each(bad)('%s: %s answers the envelope and changes nothing', async (_n, path, body, msg) => {
+    const key = (await s.call('order/confirm', { cartId: '1,2' }, one)).data.orderKey
+    const before = snapshot()
+    const r = await s.call(path, { key, ...body }, one)
+    expect(r).toMatchObject({ ...envelopeShape, status: 400, msg })
+    expect(snapshot()).toBe(before)
+  })
+
+  it('a reused order key is refused and changes nothing', async () => {
+    const key = (await s.call('order/confirm', { cartId: '1,2' }, one)).data.orderKey
+    const pickup = { key, payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: 1 }
+    expect((await s.call('order/create', pickup, one)).status).toBe(200)
+    const before = snapshot()
+    expect(await s.call('order/create', { ...pickup, payType: 'yue' }, one)).toMatchObject({ status: 400, msg: '订单已生成，请勿重复提交' })
+    expect(await s.call('order/computed', { key }, one)).toMatchObject({ status: 400, msg: '订单已生成，请勿重复提交' })
+    expect(snapshot()).toBe(before)
+  })
+})
 
 describe('hostile bodies', () => {
   it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {

@@ -101,6 +101,7 @@ import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
 import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
+import { orders } from '../../server/features/orders/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -128,5 +129,6 @@ export function snapshot(): string {
     commission: a.members.map((m) => commissionLedgerOf(m.uid)),
     extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
+    orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
   })
 }

@@ -5,7 +5,7 @@ import { ApiError, nowSec } from '../../core'
 
 export type Cents = number
 
-export type LedgerKind = 'recharge' | 'gift' | 'withdraw'
+export type LedgerKind = 'recharge' | 'gift' | 'withdraw' | 'order'
 
 export interface LedgerRow {
   uid: number
