@@ -13,11 +13,11 @@ const list = async (token = two) => (await s.call('cart/list', {}, token, 'GET')
 describe('the cart list', () => {
   it('groups lines by merchant with the platform own goods under an empty store_shop, and puts sold-out lines apart', async () => {
     const d = await list()
-    expect(d.valid.map((g: { store_shop: { merchant_name?: string } }) => g.store_shop.merchant_name ?? '')).toEqual(['', '禾田手作', '山野茶舍'])
-    expect(d.valid[0].store_shop).toEqual([])
+    expect(d.valid.map((g: { store_shop: { merchant_name?: string } }) => g.store_shop.merchant_name ?? '')).toEqual(['朔禾坊手作店', ''])
+    expect(d.valid[1].store_shop).toEqual([])
     expect(d.valid[0].productInfo[0]).toMatchObject({ cart_id: 3, id: 1, cart_num: 1, attrInfo: { suk: 'S,蓝', stock: 2 } })
-    expect(d.valid[1].productInfo[0]).toMatchObject({ cart_id: 4, cart_num: 3, truePrice: '198.00' })
-    expect(d.valid[1].productInfo[0].attrInfo).toBeUndefined()
+    expect(d.valid[0].productInfo[1]).toMatchObject({ cart_id: 4, cart_num: 3, truePrice: '198.00' })
+    expect(d.valid[0].productInfo[1].attrInfo).toBeUndefined()
     expect(d.invalid).toEqual([{ id: 6, productInfo: expect.objectContaining({ store_name: expect.stringContaining('售罄'), attrInfo: expect.objectContaining({ suk: '米白' }) }) }])
   })
 
@@ -34,7 +34,7 @@ describe('quantity changes', () => {
   it.each([
     ['up to the combination stock', 3, 2, 200, 2],
     ['past the combination stock', 3, 3, '该商品库存不足', 1],
-    ['past a plain product stock', 5, 24, '该商品库存不足', 1],
+    ['past a plain product stock', 5, 25, '该商品库存不足', 1],
     ['to 0', 3, 0, '参数 number 超出范围', 1],
     ['on a sold-out line', 6, 1, '该商品已失效', 1],
     ['on a line of another member', 1, 1, '购物车商品不存在', null],

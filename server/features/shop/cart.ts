@@ -6,26 +6,8 @@ import { paging } from '../../input'
 import { centsText } from '../wallet/money'
 import { productOf, totalStock } from './routes'
 import { shop, skuKeyOf, type CartLine, type Product } from './state'
+import { merchantOf, type Merchant } from '../orders/state'
 
-export interface Merchant {
-  merchant_name: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
-
-const MERCHANTS: Merchant[] = [
-  { merchant_name: '禾田手作', province: '浙江省', city: '杭州市', district: '西湖区', address: '龙井路 18 号' },
-  { merchant_name: '山野茶舍', province: '福建省', city: '南平市', district: '武夷山市', address: '星村镇 6 号' },
-]
-
-/** The merchant of a product; null for the platform's own goods. */
-export function merchantOf(productId: number): Merchant | null {
-  if (productId % 4 === 1 && productId !== 1) return MERCHANTS[0]
-  if (productId % 4 === 3) return MERCHANTS[1]
-  return null
-}
 
 function skuOf(p: Product, unique: string) {
   return p.rows.length ? p.skus.find((s) => s.unique === unique) : undefined

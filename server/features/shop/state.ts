@@ -255,10 +255,10 @@ export const shop = area<ShopState>(() => ({
   cart: [
     { id: 1, uid: 1, product_id: 7, unique: 'u-7', cart_num: 1, is_new: 0 },
     { id: 2, uid: 1, product_id: 9, unique: 'u-9', cart_num: 2, is_new: 0 },
-    // member 2: own goods with an option near its stock, two merchants' goods, and a sold-out line
+    // member 2: a merchant's goods (one with an option near its stock), the platform's own, and a sold-out line
     { id: 3, uid: 2, product_id: 1, unique: 'u-s-blue', cart_num: 1, is_new: 0 },
     { id: 4, uid: 2, product_id: 13, unique: 'u-13', cart_num: 3, is_new: 0 },
-    { id: 5, uid: 2, product_id: 3, unique: 'u-3', cart_num: 1, is_new: 0 },
+    { id: 5, uid: 2, product_id: 4, unique: 'u-4', cart_num: 1, is_new: 0 },
     { id: 6, uid: 2, product_id: 6, unique: 'u-6-white', cart_num: 1, is_new: 0 },
   ],
   nextCartId: 7,
