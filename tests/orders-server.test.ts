@@ -89,8 +89,8 @@ describe('refunds', () => {
     expect(await apply()).toMatchObject({ status: 200 })
     expect(await apply()).toMatchObject({ msg: '该订单已申请退款' })
     const list = (await get('order/refund/list', { page: 1, limit: 20 })).data
-    expect(list.map((o: { order_id: string }) => o.order_id)).toEqual([no(2), no(8), no(7)])
-    expect(list[0]).toMatchObject({ refund_status: 1, _status: { _type: -1 } })
+    expect(list.map((o: { order_id: string }) => o.order_id)).toEqual([no(8), no(7), no(2)])
+    expect(list[2]).toMatchObject({ refund_status: 1, _status: { _type: -1 } })
   })
 
   it.each([
