@@ -22,10 +22,10 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await d.locator('.gd-foot-item').filter({ hasText: '购物车' }).click()
   await expectTop(page, CART)
   const c = on(page, CART)
-  await expect(c.locator('.cart-store-name')).toHaveText(['平台商城', '禾田手作', '山野茶舍'])
+  await expect(c.locator('.cart-store-name')).toHaveText(['朔禾坊手作店', '平台商城'])
   await expect(c.getByTestId('cart-num')).toHaveText(['1', '4', '1'])
-  // 1 × 259.00 + 4 × 198.00 + 1 × 61.00
-  await expect(c.getByTestId('cart-total')).toHaveText('￥1112')
+  // 1 × 259.00 + 4 × 198.00 + 1 × 74.70
+  await expect(c.getByTestId('cart-total')).toHaveText('￥1125.7')
   await page.screenshot({ path: 'test-results/cart.png' })
 
   // the blue S coat has 2 in stock: the plus stops there
@@ -35,14 +35,14 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await coat.getByRole('button', { name: '增加' }).click()
   await expect(coat.getByTestId('cart-num')).toHaveText('2')
   await expect(coat.getByRole('button', { name: '增加' })).toHaveClass(/off/)
-  await expect(c.getByTestId('cart-total')).toHaveText('￥1371')
+  await expect(c.getByTestId('cart-total')).toHaveText('￥1384.7')
 
   // the server refuses a change (stock sold elsewhere): the old quantity comes back
   await failNext(request, 'cart/num', { kind: 'status', msg: '该商品库存不足' })
   const tea = c.getByTestId('cart-line').nth(1)
   await tea.getByRole('button', { name: '增加' }).click()
   await expect(tea.getByTestId('cart-num')).toHaveText('4')
-  await expect(c.getByTestId('cart-total')).toHaveText('￥1371')
+  await expect(c.getByTestId('cart-total')).toHaveText('￥1384.7')
   expect((await serverLog(request, 'cart/num')).map((e) => e.body)).toEqual([{ id: 3, number: 2 }, { id: 3, number: 2 }, { id: 4, number: 5 }])
 
   // the sold-out mug is folded away; unfolded and cleared
@@ -65,7 +65,7 @@ test('the cart from the product page: groups, a line added, quantities held to t
   // the cart comes back with all chosen, still in manage mode until "完成"
   await expect(c.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
   await c.getByRole('button', { name: '完成' }).click()
-  await expect(c.getByTestId('cart-total')).toHaveText('￥579')
+  await expect(c.getByTestId('cart-total')).toHaveText('￥592.7')
 })
 
 test('the cart\'s failures: a failed list shows the empty cart with hot products; a visitor goes to login', async ({ page, request }) => {
