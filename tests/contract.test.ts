@@ -33,13 +33,10 @@ const notYetServed: EndpointName[] = [
   'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'spread',
-  'getIndexData', 'pink', 'getArticleHotList',
-  'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
-  'getGroomList', 'getSearchKeyword',
-  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
+  'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
   'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
-  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
-  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
+  'getBargainPoster', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
+  'postCombinationRemove', 'getCombinationPoster', 'getSeckillDetail', 'seckillCode',
 ]
 
 describe('the endpoint table', () => {

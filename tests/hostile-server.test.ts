@@ -121,6 +121,19 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['pay information for an order of someone else', 'order/app/pay', { order_id: 'wx17980000000012' }, true, 400, '订单不存在'],
   ['pay information for an order already paid', 'order/alipay/pay', { order_id: 'wx17980000000002' }, true, 400, '该订单已支付'],
   ['an object order number', 'order/app/pay', { order_id: { id: 1 } }, true, 400, '参数 order_id 类型错误'],
+  // the shop front and the news: reads by GET, whose repeated keys arrive as lists
+  ['a list of pages for the hot goods', 'product/hot', { page: ['1', '2'] }, false, 400, '参数 page 类型错误'],
+  ['a latitude past the pole', 'product/hot', { page: '1', latitude: '91', longitude: '120' }, false, 400, '参数 latitude 超出范围'],
+  ['a longitude in words', 'products', { page: '1', lat: '30', lot: 'east' }, false, 400, '参数 lot 类型错误'],
+  ['an unknown price order', 'products', { priceOrder: 'cheap' }, false, 400, '参数 priceOrder 超出范围'],
+  ['a keyword past 40 characters', 'products', { keyword: '茶'.repeat(41) }, false, 400, '搜索内容不能超过40个字'],
+  ['a new-arrivals flag of 2', 'products', { news: '2' }, false, 400, '参数 news 超出范围'],
+  ['an unknown column', 'groom/list', { type: '6' }, false, 400, '参数 type 超出范围'],
+  ['a list of columns', 'groom/list', { type: ['1', '2'] }, false, 400, '参数 type 类型错误'],
+  ['a seckill slot in words', 'seckill/list', { time: 'now' }, false, 400, '参数 time 类型错误'],
+  ['a bargain page past the limit', 'bargain/list', { page: '1', limit: '101' }, false, 400, '参数 limit 超出范围'],
+  ['an article category of 0', 'article/list', { cid: '0' }, false, 400, '参数 cid 超出范围'],
+  ['an article id in exponent form', 'article/details', { id: '1e3' }, false, 400, '参数 id 类型错误'],
 ]
 
 describe('hostile bodies under a live checkout', () => {

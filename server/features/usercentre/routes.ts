@@ -43,6 +43,8 @@ const menus = [
   { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '' },
   { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
   { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
+  { name: '商品分类', pic: MENU + 'menu-store.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
+  { name: '商城资讯', pic: MENU + 'menu-help.svg', url: '/pages/news_list/index', app_url: '' },
   { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/customer_list/index', app_url: '' },
   { name: '我的收藏', pic: MENU + 'menu-heart.svg', url: '/pages/users/user_goods_collection/index', app_url: '' },
   { name: '购物车', pic: MENU + 'menu-store.svg', url: '/pages/order_addcart/order_addcart', app_url: '' },
