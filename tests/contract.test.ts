@@ -32,9 +32,7 @@ const notYetServed: EndpointName[] = [
   'follow_list',
   'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-  'serviceList', 'getChatRecord', 'spread', 'getCollectUserList', 'getCartList', 'changeCartNum', 'cartDel',
-  'orderData', 'getOrderList', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
-  'orderProduct', 'orderComment',
+  'spread',
   'getBargainUserList', 'getBargainUserCancel', 'getBargainPoster', 'getCombinationPoster',
 ]
 
