@@ -28,16 +28,14 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'fate_list',
-  'follow_list', 'praise_list', 'visitor_list', 'users_details', 'my_gift', 'exchange_gift', 'wx_config',
+  'praise_list', 'visitor_list', 'users_details', 'my_gift', 'exchange_gift', 'wx_config',
   'binding', 'withdraw', 'agree', 'lst', 'shield_works',
-  'getMeetIndex', 'getBlindInfo', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'orderAppPay', 'appPayZfb', 'paymentWX', 'paymentALI',
   'userEdit', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
   'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
-  'getCity', 'getIndexData', 'pink', 'getArticleHotList',
+  'getIndexData', 'pink', 'getArticleHotList',
   'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
   'getGroomList', 'getSearchKeyword', 'getCollectUserList', 'storeListApi',
   'getCartList', 'changeCartNum', 'cartDel', 'orderConfirm', 'postOrderComputed', 'getCouponsOrderPrice', 'orderCreate',
