@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop, acceptConsent } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, acceptConsent } from './support'
 
 const DETAILS = 'pages/home/details/details'
 const feedCards = (page: Page) => page.locator('[data-feed="1"] .card')
@@ -8,8 +8,7 @@ const t = (page: Page, name: string) => post(page).locator(`[data-test="${name}"
 const toast = (page: Page) => page.locator('[role="status"]')
 
 async function balance(request: APIRequestContext, uid: number): Promise<string> {
-  const s = await (await request.get('/__test/state')).json()
-  return s.members.find((m: { uid: number }) => m.uid === uid).now_money
+  return (await seedMembers(request)).find((m) => m.uid === uid)!.now_money
 }
 
 /** Types into the comment input and sends it. */
@@ -26,8 +25,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('a member opens a post from the feed, likes, collects, follows, comments, answers and gives a gift', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await expect(feedCards(page)).toHaveCount(4)
   const title = (await feedCards(page).nth(2).locator('.card-title').innerText()).trim()
   await feedCards(page).nth(2).click()
@@ -117,8 +115,7 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
 })
 
 test('a short balance says so and leaves the popup open; nothing is taken', async ({ page, request }) => {
-  await loginAs(page, request, '13800000002')
-  await page.goto('/#/' + DETAILS + '?worksId=998&type=home&category=1')
+  await openApp(page, request, '/#/' + DETAILS + '?worksId=998&type=home&category=1', { as: '13800000002' })
   await expect(t(page, 'gift-entry')).toBeVisible()
   await t(page, 'gift-entry').click()
   await page.locator('[data-test="gift"]').filter({ hasText: '小蛋糕' }).click()
@@ -129,7 +126,10 @@ test('a short balance says so and leaves the popup open; nothing is taken', asyn
   await page.locator('[data-test="gift"]').filter({ hasText: '告白' }).click()
   await page.locator('.gift-btn').click()
   await expect(toast(page)).toHaveText('余额不足，请先充值')
-  // the recharge page comes with the wallet; in this build the popup simply stays open
+  // the recharge page opens above; back on the post the popup is still open
+  await expectTop(page, 'pages/users/user_payment/index')
+  await page.goBack()
+  await expectTop(page, DETAILS)
   await expect(page.locator('.shf-popup--gift')).toBeVisible()
   await expect(page.locator('.gift-cell.active')).toContainText('告白')
   expect(await balance(request, 2)).toBe('2.00')
@@ -158,8 +158,7 @@ test('a logged-out member tapping a post lands on the login page and comes back 
 })
 
 test('a video post plays by itself, a tap pauses it and shows the play picture', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/' + DETAILS + '?worksId=997&type=home&category=1')
+  await openApp(page, request, '/#/' + DETAILS + '?worksId=997&type=home&category=1', { as: '13800000001' })
   const video = post(page).locator('video')
   await expect(video).toHaveAttribute('id', 'video997')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
@@ -179,8 +178,7 @@ test('a video post plays by itself, a tap pauses it and shows the play picture',
 })
 
 test('a post that cannot be loaded shows the server text and a way back', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await expect(feedCards(page)).toHaveCount(4)
   await failNext(request, 'works/works_info', { kind: 'status', status: 400, msg: '作品不存在或已删除' })
   await feedCards(page).first().click()
@@ -192,8 +190,7 @@ test('a post that cannot be loaded shows the server text and a way back', async 
 })
 
 test('a failed like keeps the count and shows the text', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/' + DETAILS + '?worksId=998&type=home&category=1')
+  await openApp(page, request, '/#/' + DETAILS + '?worksId=998&type=home&category=1', { as: '13800000001' })
   await expect(t(page, 'like-num')).toBeVisible()
   const before = await t(page, 'like-num').innerText()
   await failNext(request, 'works/like_add', { kind: 'status', status: 500, msg: '服务器开小差了' })

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { resetServer, expectTop, acceptConsent, loginAs, serverLog } from './support'
+import { resetServer, expectTop, serverLog, openApp, acceptConsent } from './support'
 
 const port = Number(process.env.E2E_PORT || 8090)
 
@@ -129,9 +129,7 @@ test.describe('legal documents page', () => {
 
 test.describe('uploads against the stand-in server', () => {
   test('one picture goes up with the token and is served back as it was', async ({ page, request }) => {
-    await acceptConsent(page)
-    await loginAs(page, request)
-    await page.goto('/')
+    await openApp(page, request, '/', { as: '13800000001' })
     await expectTop(page, 'pages/home/home')
     await helperButton(page, "util.uploadImageOne('upload/image', done)")
     const picture = png(3, 2, [255, 25, 106])
@@ -153,9 +151,7 @@ test.describe('uploads against the stand-in server', () => {
   })
 
   test('several pictures go up in one request in their order, no more than count of them', async ({ page, request }) => {
-    await acceptConsent(page)
-    await loginAs(page, request)
-    await page.goto('/')
+    await openApp(page, request, '/', { as: '13800000001' })
     await helperButton(page, "util.uploadImageMany({ url: 'works/upload_image', count: 2 }, done)")
     const pictures = [png(1, 1, [0, 0, 255]), png(2, 2, [0, 255, 0]), png(4, 1, [255, 0, 0])]
     const chooser = page.waitForEvent('filechooser')
@@ -168,9 +164,7 @@ test.describe('uploads against the stand-in server', () => {
   })
 
   test('a large photo chosen as the one picture goes up compressed, under the size limit', async ({ page, request }) => {
-    await acceptConsent(page)
-    await loginAs(page, request)
-    await page.goto('/')
+    await openApp(page, request, '/', { as: '13800000001' })
     await helperButton(page, "util.uploadImageOne('upload/image', done)")
     // a photo-like picture: a gradient with fine grain, which PNG cannot pack small
     const w = 1400

@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, acceptConsent } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   // the consent popup has been answered on this phone before
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+  await acceptConsent(page)
 })
 
 const feedArea = (page: Page, i: number) => page.locator(`[data-feed="${i}"] .plv-area`)
@@ -132,8 +132,7 @@ test('a failed feed page shows nothing and the next scroll asks again', async ({
 })
 
 test('member 1 sees the posts of the authors it follows under 关注', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await page.locator('.home-title', { hasText: '关注' }).click()
   await expect(cards(page, 2)).toHaveCount(4)
   const names = await cards(page, 2).locator('.card-name').allTextContents()

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent } from './support'
+import { test, expect, type Page } from '@playwright/test'
+import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -11,12 +11,6 @@ const frameOf = (page: Page, route: string) => page.locator(`[data-route="${rout
 const login = (page: Page) => frameOf(page, LOGIN)
 /** the toast's text, without its icon */
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await (await request.get(`/__test/sms?phone=${phone}`)).json()
-  expect(r.code).toMatch(/^\d{6}$/)
-  return r.code
-}
 
 async function cached(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -66,8 +60,7 @@ test('a gated page while logged out hands over to login, which returns with the 
 })
 
 test('a gated request refused as logged out hands over to login with the page below remembered', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/pages/users/user_phone/index')
+  await openApp(page, request, '/#/pages/users/user_phone/index', { as: '13800000001' })
   const f = frameOf(page, 'pages/users/user_phone/index')
   await f.getByPlaceholder('填写手机号码').fill('13800000009')
   await failNext(request, 'phone/verify', { kind: 'login' })
@@ -121,7 +114,7 @@ test('register with the SMS code, log in, log out by clearing the login, then lo
   await page.evaluate(() => localStorage.setItem('login_back_url', JSON.stringify('/pages/user/index')))
   await f.getByText('验证码登录', { exact: true }).click()
   // the server sends one code a minute to a number
-  await request.post('/__test/clock', { data: { seconds: 61 } })
+  await advanceClock(request, 61)
   await f.getByPlaceholder('输入手机号').fill(phone)
   await f.getByRole('button', { name: '获取验证码' }).click()
   await expect(notice(page)).toHaveText('验证码已发送')
@@ -186,7 +179,7 @@ test('bind a number held by another member after confirming', async ({ page, req
   await page.screenshot({ path: '/tmp/login-e2e-phone-modal.png' })
   await dialog.getByRole('button', { name: '绑定' }).click()
   await expect(notice(page)).toHaveText('绑定成功')
-  const members = (await (await request.get('/__test/state')).json()).members as { uid: number; phone: string }[]
+  const members = await seedMembers(request)
   expect(members.find((m) => m.uid === 3)?.phone).toBe('13800000002')
   expect(members.find((m) => m.uid === 2)?.phone).toBe('')
   const binding = await serverLog(request, 'phone/binding')

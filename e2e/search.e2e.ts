@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptConsent } from './support'
+import { resetServer, serverLog, failNext, expectTop, toast, openApp, acceptConsent, loginAs } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -26,8 +26,7 @@ async function scrollToBottom(page: Page) {
 }
 
 test('a member searches, pages to the end, meets the empty text and finds the word in the history next time', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/')
+  await openApp(page, request, '/', { as: '13800000001' })
   await expectTop(page, 'pages/home/home')
   await page.locator('[data-route="pages/home/home"]').getByRole('button', { name: '搜索' }).click()
   await expectTop(page, 'pages/home/search/search')

@@ -1,4 +1,5 @@
-// Shared steps of the browser tests: a fresh server state, login, the request log.
+// Shared steps of the browser tests: opening the app logged in or out, and the
+// stand-in's test routes (reset, a failing next call, the request log, its state).
 import { expect, type Page, type APIRequestContext } from '@playwright/test'
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -26,7 +27,7 @@ export async function failNext(request: APIRequestContext, path: string, plan: {
 export async function loginAs(page: Page, request: APIRequestContext, account = '13800000001', password = 'demo1234'): Promise<{ token: string; uid: number }> {
   const res = await (await request.post('/api/login', { data: { account, password } })).json()
   expect(res.status).toBe(200)
-  const uid = account === '13800000001' ? 1 : account === '13800000002' ? 2 : 0
+  const uid = (await seedMembers(request)).find((m) => m.account === account)?.uid ?? 0
   await page.addInitScript(
     ([token, expires, uid]) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -56,4 +57,51 @@ export async function toast(page: Page) {
 /** Starts the app as one whose member accepted the service agreement and privacy policy at an earlier start. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+}
+
+export interface OpenOptions {
+  /** logged in as this seed account (its password demo1234 unless given); logged out when left out */
+  as?: string
+  password?: string
+  /** the service agreement was accepted at an earlier start (true unless false) */
+  consent?: boolean
+}
+
+/** Opens the app at `path` ("/" or "/#/pages/…"), logged in or out. */
+export async function openApp(page: Page, request: APIRequestContext, path = '/', o: OpenOptions = {}): Promise<void> {
+  if (o.consent !== false) await acceptConsent(page)
+  if (o.as) await loginAs(page, request, o.as, o.password)
+  await page.goto(path)
+}
+
+export interface SeedMember {
+  uid: number
+  account: string
+  phone: string
+  role: string
+  nickname: string
+  avatar: string
+  now_money: string
+}
+
+/** Reads one of the stand-in's test routes, GET /__test/<name>. */
+export async function testRoute(request: APIRequestContext, name: string, query: Record<string, string> = {}): Promise<any> {
+  return (await request.get('/__test/' + name, { params: query })).json()
+}
+
+/** The stand-in's members as they are now. */
+export async function seedMembers(request: APIRequestContext): Promise<SeedMember[]> {
+  return (await testRoute(request, 'state')).members
+}
+
+/** The last SMS code the stand-in sent to a phone. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const r = await testRoute(request, 'sms', { phone })
+  expect(r.code).toMatch(/^\d{6}$/)
+  return r.code
+}
+
+/** Moves the stand-in's clock forward. */
+export async function advanceClock(request: APIRequestContext, seconds: number): Promise<void> {
+  await request.post('/__test/clock', { data: { seconds } })
 }

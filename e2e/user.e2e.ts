@@ -1,6 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent } from './support'
+import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -17,12 +17,6 @@ async function openMine(page: Page) {
   await expectTop(page, 'pages/home/home')
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expectTop(page, USER)
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await (await request.get(`/__test/sms?phone=${phone}`)).json()
-  expect(r.code).toMatch(/^\d{6}$/)
-  return r.code
 }
 
 async function cached(page: Page, key: string): Promise<unknown> {
@@ -125,8 +119,7 @@ test('account security: the phone changes with codes from the stand-in and the n
 })
 
 test('the pay password is set, then changed after the old one is checked', async ({ page, request }) => {
-  await loginAs(page, request, 'hexiaoke')
-  await page.goto('/#/pages/user/setting/setting')
+  await openApp(page, request, '/#/pages/user/setting/setting', { as: 'hexiaoke' })
   await frameOf(page, 'pages/user/setting/setting').getByRole('button', { name: '支付设置' }).click()
   await expectTop(page, 'pages/user/payPass/payPass')
   const pay = () => frameOf(page, 'pages/user/payPass/payPass')
@@ -166,8 +159,7 @@ test('the pay password is set, then changed after the old one is checked', async
 })
 
 test('feedback with a picture is sent once and stored', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/pages/user/setting/setting')
+  await openApp(page, request, '/#/pages/user/setting/setting', { as: '13800000001' })
   await frameOf(page, 'pages/user/setting/setting').getByRole('button', { name: '反馈与建议' }).click()
   await expectTop(page, 'pages/user/feedback/feedback')
   const fb = frameOf(page, 'pages/user/feedback/feedback')
@@ -187,15 +179,14 @@ test('feedback with a picture is sent once and stored', async ({ page, request }
   await fb.getByRole('button', { name: '提交' }).click()
   await expect(notice(page)).toHaveText('提交成功，感谢你的反馈')
   await expectTop(page, 'pages/user/setting/setting')
-  const stored = await (await request.get('/__test/feedback')).json()
+  const stored = await testRoute(request, 'feedback')
   expect(stored).toHaveLength(1)
   expect(stored[0]).toMatchObject({ uid: 1, content: '希望增加夜间模式' })
   expect(stored[0].images).toHaveLength(1)
 })
 
 test('a switch whose save fails goes back and says why', async ({ page, request }) => {
-  await loginAs(page, request)
-  await page.goto('/#/pages/user/setting/setting')
+  await openApp(page, request, '/#/pages/user/setting/setting', { as: '13800000001' })
   await frameOf(page, 'pages/user/setting/setting').getByRole('button', { name: '消息设置' }).click()
   await expectTop(page, 'pages/user/pushSetting/pushSetting')
   const push = frameOf(page, 'pages/user/pushSetting/pushSetting')

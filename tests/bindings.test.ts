@@ -5,15 +5,15 @@ import { blindApi } from '@/api/blind'
 import { payApi } from '@/api/pay'
 import { shopUserApi } from '@/api/shopUser'
 import { shopPublicApi } from '@/api/shopPublic'
-import { useAppStore } from '@/store/app'
-import { fakeHttp, fakeNetwork, envelope, stackOf } from './support/fakes'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
+import { loginAs, stackOf } from './support/page'
 
 beforeEach(async () => {
   fakeNetwork('wifi')
   await stackOf()
 })
 
-const login = () => useAppStore().LOGIN({ token: 'tok', time: 3600 })
+const login = () => loginAs()
 
 // The own server's bindings take one data object; where each goes is the endpoint table's (see the contract test).
 const own = Object.entries({ userApi, worksApi, blindApi, payApi }).flatMap(([m, mod]) =>
@@ -24,7 +24,7 @@ describe('own server bindings', () => {
   it.each(own)('%s posts the data unchanged and hands back the whole envelope', async (_n, fn) => {
     login()
     const reply = { status: 200, msg: 'ok', data: { info: [1], count_page: 3 } }
-    const sent = fakeHttp(() => ({ statusCode: 200, data: reply }))
+    const sent = fakeServer({ '*': () => ({ statusCode: 200, data: reply }) }).sent
     const data = { uid: 7, page: 2, nested: { a: [1, 2] }, text: '含 空格' }
     const res = await fn(data)
     expect(sent.map((x) => x.method)).toEqual(['POST'])
@@ -34,7 +34,7 @@ describe('own server bindings', () => {
 
   it('sends an empty object when called without data, with the token while logged in', async () => {
     login()
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     await worksApi.giftList()
     await userApi.config()
     expect(sent.map((s) => s.data)).toEqual([{}, {}])
@@ -47,7 +47,7 @@ describe('own server bindings', () => {
     ['no reply', 'no-reply' as const, '请求失败'],
   ])('passes the request layer rejection on untouched: %s', async (_n, reply, rejection) => {
     login()
-    fakeHttp(() => reply)
+    fakeServer({ '*': () => reply })
     await expect(worksApi.likeAdd({ worksId: 1, uid: 7, type: 1 })).rejects.toEqual(rejection)
   })
 })
@@ -109,7 +109,7 @@ describe('shop-side bindings', () => {
   it.each(shop)('%s sends its arguments as the expected data and hands back the envelope', async (_n, call, data) => {
     login()
     const reply = { status: 200, msg: 'ok', data: { key: 'x' } }
-    const sent = fakeHttp(() => ({ statusCode: 200, data: reply }))
+    const sent = fakeServer({ '*': () => ({ statusCode: 200, data: reply }) }).sent
     await expect(call()).resolves.toEqual(reply)
     expect(sent).toHaveLength(1)
     expect(sent[0].data ?? {}).toEqual(data)
@@ -122,7 +122,7 @@ describe('shop-side bindings', () => {
 
   it('no secret rides in a GET address', async () => {
     login()
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     for (const [, call] of shop) await call()
     const gets = sent.filter((x) => x.method === 'GET')
     expect(gets.length).toBeGreaterThan(20)

@@ -11,7 +11,7 @@ import { POPUP_POSITIONS, popupPosition } from '@/components/popup-types'
 import { installGlobals } from '@/globals'
 import * as system from '@/platform/system'
 import { reLaunch } from '@/platform/nav'
-import { stackOf, routes } from './support/fakes'
+import { routes, stackOf } from './support/page'
 
 describe('vokDialog', () => {
   it('shows its defaults: 标题, 单行内容, 取消 and 确定', () => {

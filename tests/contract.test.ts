@@ -11,10 +11,10 @@ import { shopPublicApi } from '@/api/shopPublic'
 import { shopStoreApi } from '@/api/shopStore'
 import { shopOrderApi } from '@/api/shopOrder'
 import { shopActivityApi } from '@/api/shopActivity'
-import { useAppStore } from '@/store/app'
 import { routes, open } from '../server/core'
-import { startServer, type Harness } from './support/server'
-import { fakeHttp, fakeNetwork, envelope, stackOf, routes as pageRoutes } from './support/fakes'
+import { standIn, type Harness } from './support/standIn'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
+import { loginAs, routes as pageRoutes, stackOf } from './support/page'
 
 type Call = (...args: any[]) => Promise<unknown>
 const modules: Record<string, Record<string, Call>> = { userApi, worksApi, blindApi, payApi, shopUserApi, shopPublicApi, shopStoreApi, shopOrderApi, shopActivityApi }
@@ -28,9 +28,8 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'praise_list', 'visitor_list', 'users_details', 'my_gift', 'exchange_gift', 'wx_config',
-  'binding', 'withdraw', 'agree', 'lst', 'shield_works',
-  'orderAppPay', 'appPayZfb', 'paymentWX', 'paymentALI',
+  'praise_list', 'visitor_list', 'my_gift', 'exchange_gift', 'agree', 'lst', 'shield_works',
+  'orderAppPay', 'appPayZfb',
   'userEdit', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
   'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
@@ -63,7 +62,7 @@ describe('the endpoint table', () => {
 describe('the stand-in serves the table', () => {
   let s: Harness
   beforeAll(async () => {
-    s = await startServer()
+    s = await standIn()
   })
 
   it('has a route for every row but the listed ones, and none of those', () => {
@@ -95,14 +94,14 @@ describe('the bindings send what the table says', () => {
   const pathOf = (url: string) => url.replace(/^.*?\/api\//, '').replace(/\?.*$/, '')
 
   it.each(bindings)('$id logged in: its row’s method and path, with the token', async ({ fn, row }) => {
-    useAppStore().LOGIN({ token: 'tok', time: 3600 })
-    const sent = fakeHttp(() => envelope(200))
+    loginAs()
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     await fn({})
     expect(sent.map((x) => [x.method, pathOf(x.url), x.header['Authori-zation']])).toEqual([[endpoints[row].method, endpoints[row].path, 'Bearer tok']])
   })
 
   it.each(bindings)('$id logged out: out without a token only when its row is open', async ({ fn, row }) => {
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     const out = await fn({}).then(
       () => 'sent',
       (e) => e,

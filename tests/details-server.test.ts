@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 
 let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
   two = s.token(2)
 })

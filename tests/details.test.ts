@@ -4,7 +4,7 @@ import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { Cache } from '@/store/cache'
 import { dateFormat, pictureHeight, pictureList } from '@/components/details/helpers'
-import { calls, login, open, page, pictureSizes, post, sent, serve, settle, swiperHeight } from './support/details'
+import { calls, login, open, page, pictureSizes, post, sentAll, serve, settle, swiperHeight } from './support/details'
 
 beforeEach(() => pictureSizes({ '/p/a.png': { width: 600, height: 401 }, '/p/b.png': { width: 600, height: 600 } }))
 
@@ -34,7 +34,7 @@ describe('post page: opening', () => {
   it('without a login it goes to the login page and asks nothing', async () => {
     serve()
     const w = await open()
-    expect(sent).toEqual([])
+    expect(sentAll()).toEqual([])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/users/login/index'])
     expect(Cache.get('login_back_url')).toBe('/pages/home/home')
     w.unmount()

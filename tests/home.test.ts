@@ -2,18 +2,18 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import home from '@/pages/home/home.vue'
 import TqNavbar from '@/components/tq-navbar.vue'
-import { fakeHttp, fakeNetwork, envelope } from './support/fakes'
 import { setStorageSync } from '@/platform/storage'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
 
 const card = (id: number, title = 't' + id) => ({ id, type: 1, url: [], thumb_url: '', title, avatar: '', nickname: 'n', is_show: 1, distance: '', visits: 1 })
 
 beforeEach(() => {
   fakeNetwork('wifi')
   setStorageSync('has_read_privacy', true)
-  fakeHttp((req) => {
+  fakeServer({ '*': (_b, req) => {
     const b = req.data as Record<string, number>
     return envelope(200, 'ok', { info: [card(b.type * 10 + 1), card(b.type * 10 + 2), card(99)], page: 1 })
-  })
+  } }).sent
 })
 
 describe('the entry page as the post page sees it', () => {

@@ -2,10 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import homeSwiper from '@/components/home/homeSwiper.vue'
 import PagedListView from '@/components/paged-list/pagedListView.vue'
-import { fakeHttp, fakeNetwork, envelope, type SentRequest } from './support/fakes'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { $L } from '@/utils/location'
+import { type SentRequest, envelope, fakeNetwork, fakeServer } from './support/fakeServer'
+import { loginAs } from './support/page'
 
 const card = (id: number) => ({ id, type: 1, url: [`/p${id}.svg`], thumb_url: '', title: 't' + id, avatar: '', nickname: 'n', is_show: 1, distance: '1km', visits: 3 })
 const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i))
@@ -18,7 +19,7 @@ const bodies = () => sent.filter((r) => r.url.endsWith('/api/works/index')).map(
 beforeEach(() => {
   fakeNetwork('wifi')
   answer = () => envelope(200, 'ok', { info: cards(4), page: 5 })
-  sent = fakeHttp((req) => answer(req.data as Record<string, any>) as any)
+  sent = fakeServer({ '*': (_b, req) => answer(req.data as Record<string, any>) as any }).sent
 })
 
 async function feed(props: { current: number; navIndex: number } = { current: 1, navIndex: 0 }) {
@@ -49,9 +50,7 @@ describe('the feed request', () => {
   })
 
   it('sends the member\'s uid and the type of its tab', async () => {
-    const store = useAppStore()
-    store.LOGIN({ token: 'tok', time: 3600 })
-    store.SETUID(7)
+    loginAs({ uid: 7 })
     await feed({ current: 2, navIndex: 0 })
     expect(bodies()[0]).toMatchObject({ uid: 7, type: 3, category: 0 })
     expect(sent[0].header['Authori-zation']).toBe('Bearer tok')
@@ -186,11 +185,9 @@ describe('a feed and the viewer', () => {
       b.uid === 0 && b.page === 2
         ? new Promise((r) => (release = () => r(envelope(200, 'ok', { info: cards(4, 900), page: 5 }))))
         : envelope(200, 'ok', { info: cards(4, b.uid * 100 + b.page * 10), page: 5 })
-    const store = useAppStore()
     const f = await feed()
     await f.scrollToEnd()
-    store.LOGIN({ token: 'tok', time: 3600 })
-    store.SETUID(3)
+    loginAs({ uid: 3 })
     await flushPromises()
     release()
     await flushPromises()

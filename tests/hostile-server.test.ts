@@ -1,12 +1,12 @@
 // Hostile requests across the stand-in's routes: each is answered with the
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, snapshot, PNG, type Harness } from './support/server'
+import { standIn, snapshot, PNG, type Harness } from './support/standIn'
 
 let s: Harness
 let one: string
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
   one = s.token(1)
 })
 
@@ -41,6 +41,20 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of the sample media', 'works/delete_images', { att_dir: '/static/works/p1.svg' }, true, 403, '示例文件不能删除'],
   ['a post of another site’s picture', 'works/works', { uid: 1, title: 't', content: 'c', category: 1, type: 1, url: '["https://evil.example/a.png"]', is_show: 0 }, true, 400, '图片地址无效'],
   ['a history of someone else', 'works/history', { uid: 2 }, true, 403, '无权操作'],
+  ['a negative withdrawal', 'extract/withdraw', { uid: 1, money: '-5', extract_type: 'weixin' }, true, 400, '金额格式错误'],
+  ['a withdrawal in exponent form', 'extract/withdraw', { uid: 1, money: '1e3', extract_type: 'weixin' }, true, 400, '金额格式错误'],
+  ['a withdrawal of three decimals', 'extract/withdraw', { uid: 1, money: '0.001', extract_type: 'weixin' }, true, 400, '金额格式错误'],
+  ['a zero withdrawal', 'extract/withdraw', { uid: 1, money: '0.00', extract_type: 'weixin' }, true, 400, '金额必须大于0'],
+  ['an object amount', 'extract/withdraw', { uid: 1, money: { value: 5 }, extract_type: 'weixin' }, true, 400, '参数 money 类型错误'],
+  ['an unknown payout kind', 'extract/withdraw', { uid: 1, money: '5', extract_type: 'bank' }, true, 400, '参数 extract_type 超出范围'],
+  ['a withdrawal for someone else', 'extract/withdraw', { uid: 2, money: '5', extract_type: 'weixin' }, true, 403, '无权操作'],
+  ['a recharge past a million coins', 'recharge/app/wechat', { price: '1000000.01', type: 0 }, true, 400, '金额超出范围'],
+  ['a huge recharge number', 'recharge/alipay/pay', { price: 1e21, type: 0 }, true, 400, '金额格式错误'],
+  ['a recharge of NaN text', 'recharge/app/wechat', { price: 'NaN', type: 0 }, true, 400, '金额格式错误'],
+  ['a recharge of another type', 'recharge/app/wechat', { price: '5', type: 1 }, true, 400, '参数 type 超出范围'],
+  ['a ledger of someone else', 'user/users_details', { uid: 2, page: 1, limit: 10 }, true, 403, '无权操作'],
+  ['a binding of an unknown kind', 'user/binding', { uid: 1, type: 3, code: 'x', nickname: 'y' }, true, 400, '参数 type 超出范围'],
+  ['a WeChat binding with a script avatar', 'user/binding', { uid: 1, type: 1, code: 'o', nickname: 'n', avatar: 'javascript:alert(1)' }, true, 400, '头像地址无效'],
   ['an object product id for the cart', 'cart/add', { productId: { id: 1 }, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '参数 productId 类型错误'],
   ['an array SKU for the cart', 'cart/add', { productId: 1, uniqueId: ['u-m-red'], cartNum: 1 }, true, 400, '参数 uniqueId 类型错误'],
   ['another product’s SKU in the cart', 'cart/add', { productId: 2, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '请选择商品规格'],
@@ -91,12 +105,12 @@ describe('identity and files', () => {
   it('builds upload addresses from its own setting, never from a forged Host', async () => {
     const r = await s.upload('works/upload_image', [{ name: 'image0', data: PNG }], one, { host: 'evil.example', 'x-forwarded-host': 'evil.example' })
     expect(r.data.src[0]).toMatch(/^\/uploads\/[\w-]+\.png$/)
-    const based = await startServer({ publicBase: 'https://cdn.shf.example/' })
+    const based = await standIn({ publicBase: 'https://cdn.shf.example/' })
     const b = await based.upload('upload/image', [{ name: 'pics', data: PNG }], based.token(1), { host: 'evil.example' })
     expect(b.data.url).toMatch(/^https:\/\/cdn\.shf\.example\/uploads\/[\w-]+\.png$/)
   })
 
   it('refuses a base address that is not a scheme and host', async () => {
-    await expect(startServer({ publicBase: 'javascript:alert(1)' })).rejects.toThrow(/PUBLIC_BASE/)
+    await expect(standIn({ publicBase: 'javascript:alert(1)' })).rejects.toThrow(/PUBLIC_BASE/)
   })
 })

@@ -4,8 +4,8 @@ import * as loc from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $L, permissionHelper, permissionResult, resetLocation } from '@/utils/location'
 import { consentGiven, resetConsent } from '@/utils/consent'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
 
 let modal: MockInstance<typeof ui.showModal>
 beforeEach(() => {

@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 
 let s: Harness
 const call = (path: string, body: Record<string, unknown> = {}) => s.call(path, body)
 
 async function sentCode(phone: string): Promise<string> {
-  const res = await s.raw({ method: 'GET', url: '/__test/sms?phone=' + phone })
-  return res.json().code as string
+  return (await s.test('sms', { phone })).code as string
 }
 
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
 })
 
 describe('SMS codes of the stand-in', () => {

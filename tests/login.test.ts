@@ -4,8 +4,8 @@ import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { LOGIN_STATUS, EXPIRES_TIME, USER_INFO, STATE_R_KEY, UID } from '@/store/cacheKeys'
 import { toLogin, checkLogin } from '@/libs/login'
-import { stackOf, routes } from './support/fakes'
 import { switchTab } from '@/platform/nav'
+import { routes, stackOf } from './support/page'
 
 const restart = () => setActivePinia(createPinia())
 

@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { registerPage } from '@/platform/nav'
 import { Cache } from '@/store/cache'
-import { envelope, routes } from './support/fakes'
-import { openPage, settle } from './support/pages'
-import { bodies, formControls, server } from './support/forms'
+import { envelope, fakeServer } from './support/fakeServer'
+import { formControls, openPage, routes } from './support/page'
+import { settle } from './support/settle'
 
 const LOGIN = '/pages/users/login/index'
 let w: VueWrapper | undefined
@@ -22,10 +22,10 @@ const toast = () => ({ title: ui.toastState.title, icon: ui.toastState.icon, kin
 
 describe('login page', () => {
   it('fetches the SMS key on mount and a grey button still runs its checks in both modes', async () => {
-    const sent = server({ verify_code: key })
+    const srv = fakeServer({ verify_code: key })
     const loading = vi.spyOn(ui, 'showLoading')
     w = await openPage(LOGIN)
-    expect(bodies(sent, 'verify_code')).toHaveLength(1)
+    expect(srv.bodies('verify_code')).toHaveLength(1)
     await tap('登录')
     expect(loading).toHaveBeenCalledWith({ title: '登录中', mask: true })
     expect(toast()).toMatchObject({ title: '请填写账号', kind: 'toast' })
@@ -33,12 +33,12 @@ describe('login page', () => {
     expect(page().text()).toContain('验证码登录')
     await tap('登录')
     expect(toast().title).toBe('请填写手机号码')
-    expect(sent).toHaveLength(1)
+    expect(srv.sent).toHaveLength(1)
   })
 
   it('asks for SMS codes with the form type, the key and an empty code, and counts down only after a success', async () => {
     let fail = true
-    const sent = server({ verify_code: key, 'register/verify': () => (fail ? envelope(400, '发送太频繁') : envelope(200, '验证码已发送')) })
+    const srv = fakeServer({ verify_code: key, 'register/verify': () => (fail ? envelope(400, '发送太频繁') : envelope(200, '验证码已发送')) })
     w = await openPage(LOGIN)
     await tap('验证码登录')
     await input('输入手机号').setValue('13800000001')
@@ -54,7 +54,7 @@ describe('login page', () => {
     await tap('密码登录')
     await tap('注册')
     expect((input('输入手机号').element as HTMLInputElement).value).toBe('13800000001')
-    expect(bodies(sent, 'register/verify')).toEqual([
+    expect(srv.bodies('register/verify')).toEqual([
       { phone: '13800000001', type: 'login', key: 'k1', code: '' },
       { phone: '13800000001', type: 'login', key: 'k1', code: '' },
     ])
@@ -62,7 +62,7 @@ describe('login page', () => {
 
   it('the registration form asks with type "register"; a second tap while the call runs sends nothing', async () => {
     let answer!: (v: ReturnType<typeof envelope>) => void
-    const sent = server({ verify_code: key, 'register/verify': () => new Promise((r) => (answer = r)) })
+    const srv = fakeServer({ verify_code: key, 'register/verify': () => new Promise((r) => (answer = r)) })
     w = await openPage(LOGIN)
     await tap('注册')
     await input('输入手机号').setValue('13900000009')
@@ -70,12 +70,12 @@ describe('login page', () => {
     await tap('获取验证码')
     answer(envelope(200, '验证码已发送'))
     await settle()
-    expect(bodies(sent, 'register/verify')).toEqual([{ phone: '13900000009', type: 'register', key: 'k1', code: '' }])
+    expect(srv.bodies('register/verify')).toEqual([{ phone: '13900000009', type: 'register', key: 'k1', code: '' }])
   })
 
   it('registration sends the spread and returns to password login with the number and password filled in', async () => {
     Cache.set('spread', 5)
-    const sent = server({ verify_code: key, register: () => envelope(200, '注册成功') })
+    const srv = fakeServer({ verify_code: key, register: () => envelope(200, '注册成功') })
     w = await openPage(LOGIN)
     await tap('注册')
     await input('输入手机号').setValue('13900000009')
@@ -85,7 +85,7 @@ describe('login page', () => {
     expect(toast().title).toBe('请先同意协议')
     await page().find('.agree').trigger('click')
     await tap('注册')
-    expect(bodies(sent, 'register')).toEqual([{ account: '13900000009', captcha: '123456', password: 'abc123', spread: 5 }])
+    expect(srv.bodies('register')).toEqual([{ account: '13900000009', captcha: '123456', password: 'abc123', spread: 5 }])
     expect(toast()).toMatchObject({ title: '注册成功', icon: 'success' })
     expect(page().find('h1').text()).toBe('登录')
     expect((input('输入手机号').element as HTMLInputElement).value).toBe('13900000009')
@@ -96,7 +96,7 @@ describe('login page', () => {
 
   it('the agreement title opens the agreement without flipping the tick', async () => {
     registerPage('pages/home/agreement/agreement', async () => ({ default: defineComponent({ render: () => h('div') }) }))
-    server({ verify_code: key })
+    fakeServer({ verify_code: key })
     w = await openPage(LOGIN)
     await page().find('.agree-title').trigger('click')
     await settle()
@@ -107,7 +107,7 @@ describe('login page', () => {
   it('password login: one request however often it is tapped, then home with "登录成功"', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000)
     let answer!: (v: ReturnType<typeof envelope>) => void
-    const sent = server({
+    const srv = fakeServer({
       verify_code: key,
       login: () => new Promise((r) => (answer = r)),
       user: () => envelope(200, 'ok', { uid: 1 }),
@@ -121,27 +121,27 @@ describe('login page', () => {
     expect(toast()).toMatchObject({ title: '登录中', kind: 'loading' })
     answer(envelope(200, 'ok', { token: 'tok', expires_time: 1_900_003_600 }))
     await settle()
-    expect(bodies(sent, 'login')).toEqual([{ account: '13800000001', password: 'demo1234' }])
+    expect(srv.bodies('login')).toEqual([{ account: '13800000001', password: 'demo1234' }])
     expect(routes()).toEqual(['pages/home/home'])
     expect(toast()).toMatchObject({ title: '登录成功', icon: 'success' })
   })
 
   it('SMS login sends phone, code and spread; a refused login shows the server message and stores nothing', async () => {
-    const sent = server({ verify_code: key, 'login/mobile': () => envelope(400, '验证码错误或已过期') })
+    const srv = fakeServer({ verify_code: key, 'login/mobile': () => envelope(400, '验证码错误或已过期') })
     w = await openPage(LOGIN)
     await tap('验证码登录')
     await input('输入手机号').setValue('13800000001')
     await input('输入验证码').setValue('000000')
     await page().find('.agree').trigger('click')
     await tap('登录')
-    expect(bodies(sent, 'login/mobile')).toEqual([{ phone: '13800000001', captcha: '000000', spread: '' }])
+    expect(srv.bodies('login/mobile')).toEqual([{ phone: '13800000001', captcha: '000000', spread: '' }])
     expect(toast().title).toBe('验证码错误或已过期')
     expect(routes().at(-1)).toBe('pages/users/login/index')
     expect(Cache.get('LOGIN_STATUS_TOKEN')).toBe('')
   })
 
   it('the password toggle shows only with a password and flips the mask', async () => {
-    server({ verify_code: key })
+    fakeServer({ verify_code: key })
     w = await openPage(LOGIN)
     expect(page().find('.pass-toggle').exists()).toBe(false)
     await input('输入密码').setValue('x')

@@ -6,10 +6,11 @@ import { Cache } from '@/store/cache'
 import { EXPIRES_TIME, LOGIN_STATUS, UID } from '@/store/cacheKeys'
 import { registerPage } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
-import { envelope, fakeHttp, routes, stackOf } from './support/fakes'
+import { envelope, fakeServer } from './support/fakeServer'
+import { routes, stackOf } from './support/page'
 
 const NOW = 1_900_000_000
-const userReply = (uid: unknown = 7) => fakeHttp((r) => (r.url.endsWith('/api/user') ? envelope(200, 'ok', { uid, nickname: 'n' }) : envelope(404, '接口不存在')))
+const userReply = (uid: unknown = 7) => fakeServer({ user: envelope(200, 'ok', { uid, nickname: 'n' }) }).sent
 
 async function onLoginPage(back: string) {
   vi.spyOn(Date, 'now').mockReturnValue(NOW * 1000)
@@ -73,7 +74,7 @@ describe('the return after a login', () => {
     ['the record has no uid', () => envelope(200, 'ok', { nickname: 'n' }), '获取用户信息失败，请重新登录'],
   ])('when %s the member stays logged out on the login page with the notice', async (_what, reply, notice) => {
     await onLoginPage('/pages/user/index')
-    fakeHttp(reply)
+    fakeServer({ '*': reply })
     expect(await completeLogin({ token: 'tok', expires_time: NOW + 3600 })).toBe(false)
     const store = useAppStore()
     expect(store.isLogin).toBe(false)

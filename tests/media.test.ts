@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import * as media from '@/platform/media'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
 
 describe('previewImage', () => {
   it('opens the viewer at the picture asked for, and nothing for an empty list', async () => {

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot } from '@/platform/nav'
-import { stackOf, routes, registerAllPages } from './support/fakes'
 import { computeNavHeight, globalData } from '@/globalData'
 import { pageTable, tabBar } from '@/pages'
+import { registerAllPages, routes, stackOf } from './support/page'
 
 describe('page table', () => {
   it('has 96 pages, the entry page first and first tab', () => {

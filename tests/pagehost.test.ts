@@ -1,10 +1,11 @@
 import { describe, it, expect, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { registerPage, boot, navigateTo, navigateBack, switchTab, getCurrentPages } from '@/platform/nav'
 import { onLoad, onShow, onHide, onUnload } from '@/platform/page'
-import { registerAllPages } from './support/fakes'
+import { registerAllPages } from './support/page'
+import { settle } from './support/settle'
 
 const events: string[] = []
 
@@ -22,9 +23,6 @@ function page(name: string) {
   })
 }
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 describe('page host', () => {
   it('keeps a tab page and its state while a page covers it, and runs the lifecycle in order', async () => {

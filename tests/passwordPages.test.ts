@@ -3,9 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { navigateTo, registerPage } from '@/platform/nav'
-import { envelope, routes } from './support/fakes'
-import { openPage, pageShown } from './support/pages'
-import { bodies, formControls, server } from './support/forms'
+import { envelope, fakeServer } from './support/fakeServer'
+import { formControls, openPage, pageShown, routes } from './support/page'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -27,14 +26,14 @@ async function openAbove(url: string) {
 
 describe('forgot password', () => {
   it('asks for a code without a type, sends the typed number and goes back 2000 ms after the reset', async () => {
-    const sent = server({ verify_code: key, 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
+    const srv = fakeServer({ verify_code: key, 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
     await openAbove('/pages/users/retrievePassword/index')
     expect(page().text()).toContain('重置密码')
     await tap('获取验证码')
     expect(ui.toastState.title).toBe('请填写手机号码')
     await input('输入手机号').setValue('13800000001')
     await tap('获取验证码')
-    expect(bodies(sent, 'register/verify')).toEqual([{ phone: '13800000001', key: 'k9', code: '' }])
+    expect(srv.bodies('register/verify')).toEqual([{ phone: '13800000001', key: 'k9', code: '' }])
     await input('输入验证码').setValue('123456')
     await input('设置新密码').setValue('x')
     await input('再次输入新密码').setValue('X')
@@ -44,7 +43,7 @@ describe('forgot password', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('确认重置')
     // a one-character password goes to the server, which judges it
-    expect(bodies(sent, 'register/reset')).toEqual([{ account: '13800000001', captcha: '123456', password: 'x', code: '' }])
+    expect(srv.bodies('register/reset')).toEqual([{ account: '13800000001', captcha: '123456', password: 'x', code: '' }])
     expect(ui.toastState.title).toBe('密码修改成功')
     await vi.advanceTimersByTimeAsync(1900)
     expect(routes().at(-1)).toBe('pages/users/retrievePassword/index')
@@ -53,7 +52,7 @@ describe('forgot password', () => {
   })
 
   it('a refused reset shows the server message and keeps the inputs', async () => {
-    server({ verify_code: key, 'register/reset': () => envelope(400, '验证码错误或已过期') })
+    fakeServer({ verify_code: key, 'register/reset': () => envelope(400, '验证码错误或已过期') })
     await openAbove('/pages/users/retrievePassword/index')
     await input('输入手机号').setValue('13800000001')
     await input('输入验证码').setValue('1')
@@ -68,7 +67,7 @@ describe('forgot password', () => {
 
 describe('change password', () => {
   it('shows the number masked but checks and sends it in full', async () => {
-    const sent = server({ verify_code: key, 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
+    const srv = fakeServer({ verify_code: key, 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
     w = await openPage('/pages/users/user_pwd_edit/index?userMobile=13812345678')
     const phone = input('输入手机号')
     expect((phone.element as HTMLInputElement).value).toBe('138****5678')
@@ -78,37 +77,37 @@ describe('change password', () => {
     await input('设置新密码').setValue('abc123')
     await input('再次输入新密码').setValue('abc123')
     await tap('确认重置')
-    expect(bodies(sent, 'register/verify')).toEqual([{ phone: '13812345678', key: 'k9', code: '' }])
-    expect(bodies(sent, 'register/reset')).toEqual([{ account: '13812345678', captcha: '654321', password: 'abc123', code: '' }])
+    expect(srv.bodies('register/verify')).toEqual([{ phone: '13812345678', key: 'k9', code: '' }])
+    expect(srv.bodies('register/reset')).toEqual([{ account: '13812345678', captcha: '654321', password: 'abc123', code: '' }])
   })
 
   it('without a number both buttons stop at "请填写手机号码"', async () => {
-    const sent = server({ verify_code: key })
+    const srv = fakeServer({ verify_code: key })
     w = await openPage('/pages/users/user_pwd_edit/index')
     await tap('获取验证码')
     expect(ui.toastState.title).toBe('请填写手机号码')
     await tap('确认重置')
     expect(ui.toastState.title).toBe('请填写手机号码')
-    expect(sent.map((r) => r.url)).toEqual(['/api/verify_code'])
+    expect(srv.sent.map((r) => r.url)).toEqual(['/api/verify_code'])
   })
 })
 
 describe('the older reset page', () => {
   it('sends the bare number for a code, refuses a weak password and opens the login page after a reset', async () => {
     registerPage('pages/users/login/index', blank)
-    const sent = server({ 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
+    const srv = fakeServer({ 'register/verify': () => envelope(200, '验证码已发送'), 'register/reset': () => envelope(200, '密码修改成功') })
     w = await openPage('/pages/retrieve_password/index')
     expect(page().find('.tq-navbar-back').exists()).toBe(false)
     await input('输入手机号码').setValue('13800000001')
     await tap('获取验证码')
-    expect(bodies(sent, 'register/verify')).toEqual([{ phone: '13800000001' }])
+    expect(srv.bodies('register/verify')).toEqual([{ phone: '13800000001' }])
     await input('填写验证码').setValue('123456')
     await input('填写您的登录密码').setValue('a')
     await tap('确认')
     expect(ui.toastState.title).toBe('您输入的密码过于简单')
     await input('填写您的登录密码').setValue('abc123')
     await tap('确认')
-    expect(bodies(sent, 'register/reset')).toEqual([{ account: '13800000001', captcha: '123456', password: 'abc123' }])
+    expect(srv.bodies('register/reset')).toEqual([{ account: '13800000001', captcha: '123456', password: 'abc123' }])
     expect(ui.toastState.title).toBe('密码修改成功')
     expect(routes().slice(-2)).toEqual(['pages/retrieve_password/index', 'pages/users/login/index'])
   })

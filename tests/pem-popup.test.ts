@@ -4,9 +4,9 @@ import PemPopup from '@/components/pem-popup/pem-popup.vue'
 import { navState, hideTabBar } from '@/platform/nav'
 import { hasStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hasConsent, resetConsent } from '@/utils/consent'
-import { stackOf, routes } from './support/fakes'
+import { routes, stackOf } from './support/page'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
 
 async function popup(props: Record<string, unknown> = {}) {
   const w = mount(PemPopup, {

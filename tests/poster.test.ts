@@ -2,8 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import * as canvas from '@/platform/canvas'
 import * as ui from '@/platform/ui'
 import { PosterCanvas, posterLines } from '@/utils/poster'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
 const wide = (n: number) => '禾'.repeat(n)
 
 describe('posterLines', () => {

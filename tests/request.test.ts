@@ -3,9 +3,10 @@ import { request, failureText } from '@/utils/request'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { LOGIN_STATUS, EXPIRES_TIME, UID } from '@/store/cacheKeys'
-import { fakeHttp, fakeNetwork, envelope, stackOf, routes } from './support/fakes'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
+import { loginAs, routes, stackOf } from './support/page'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 5))
 
 beforeEach(async () => {
   fakeNetwork('wifi')
@@ -27,8 +28,8 @@ describe('reply verdicts', () => {
     ['an empty body', '', 'reject', '系统错误', false],
   ]
   it.each(cases)('%s', async (_name, body, outcome, value, opensLogin) => {
-    useAppStore().LOGIN({ token: 't1', time: 3600 })
-    fakeHttp(() => ({ statusCode: 200, data: body }))
+    loginAs({ token: 't1' })
+    fakeServer({ '*': () => ({ statusCode: 200, data: body }) })
     const p = request.post('works/index', { a: 1 }, { noAuth: true })
     if (outcome === 'resolve') {
       const r = await p
@@ -42,28 +43,28 @@ describe('reply verdicts', () => {
   })
 
   it('resolves any status with noVerify and opens no login page', async () => {
-    fakeHttp(() => envelope(410000, 'gone'))
+    fakeServer({ '*': () => envelope(410000, 'gone') })
     const r = await request.post('x', {}, { noAuth: true, noVerify: true })
     expect(r.status).toBe(410000)
     expect(routes()).toEqual(['pages/home/home'])
   })
 
   it('rejects with "请求失败" when no reply came', async () => {
-    fakeHttp(() => 'no-reply')
+    fakeServer({ '*': () => 'no-reply' })
     await expect(request.post('x', {}, { noAuth: true })).rejects.toBe('请求失败')
   })
 })
 
 describe('login gate and header', () => {
   it('refuses a gated call while logged out, sends nothing and opens the login page', async () => {
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     await expect(request.post('user/info')).rejects.toEqual({ msg: '未登陆' })
     expect(sent).toHaveLength(0)
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
   })
 
   it('sends a noAuth call without any token header, and a 410000 reply to it still opens the login page', async () => {
-    const sent = fakeHttp(() => envelope(410000, 'x'))
+    const sent = fakeServer({ '*': () => envelope(410000, 'x') }).sent
     await request.post('works/index', undefined, { noAuth: true }).catch(() => undefined)
     expect(Object.keys(sent[0].header)).toEqual(['content-type'])
     expect(sent[0].data).toEqual({})
@@ -72,9 +73,8 @@ describe('login gate and header', () => {
   })
 
   it('puts the token on while one is held and drops it after logout', async () => {
-    const sent = fakeHttp(() => envelope(200))
-    const store = useAppStore()
-    store.LOGIN({ token: 'abc', time: 100 })
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
+    const store = loginAs({ token: 'abc', seconds: 100 })
     await request.get('user/x', { p: 1 })
     store.LOGOUT()
     await request.get('user/y', {}, { noAuth: true })
@@ -93,7 +93,7 @@ describe('login gate and header', () => {
     Cache.set(LOGIN_STATUS, 'cached')
     Cache.set(EXPIRES_TIME, now + offset)
     Cache.set(UID, 7)
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     const r = await request.post('user/info').then(
       () => 'sent',
       () => 'refused',
@@ -109,16 +109,16 @@ describe('login gate and header', () => {
 
   it('never changes the shared default header', async () => {
     const { appConfig } = await import('@/config/app')
-    useAppStore().LOGIN({ token: 'abc', time: 100 })
-    fakeHttp(() => envelope(200))
+    loginAs({ token: 'abc', seconds: 100 })
+    fakeServer({ '*': () => envelope(200) })
     await request.post('a')
     expect(appConfig.HEADER).toEqual({ 'content-type': 'application/json' })
   })
 
   it('logs path, status and msg only, never the token or the data', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    useAppStore().LOGIN({ token: 'secret-token', time: 100 })
-    fakeHttp(() => envelope(400, '密码错误'))
+    loginAs({ token: 'secret-token', seconds: 100 })
+    fakeServer({ '*': () => envelope(400, '密码错误') })
     await request.post('login', { password: 'hunter2' }).catch(() => undefined)
     const out = JSON.stringify(warn.mock.calls)
     expect(out).toContain('login')
@@ -132,7 +132,7 @@ describe('without network', () => {
   it('replaces the page with the offline page while the call still goes out and fails', async () => {
     await stackOf('/pages/home/search/search')
     fakeNetwork('none')
-    const sent = fakeHttp(() => 'no-reply')
+    const sent = fakeServer({ '*': () => 'no-reply' }).sent
     await expect(request.post('works/index', {}, { noAuth: true })).rejects.toBe('请求失败')
     await settle()
     expect(sent).toHaveLength(1)
@@ -141,7 +141,7 @@ describe('without network', () => {
 
   it('opens above a tab page and leaves a single offline page for three calls', async () => {
     fakeNetwork('none')
-    fakeHttp(() => 'no-reply')
+    fakeServer({ '*': () => 'no-reply' })
     await Promise.all([1, 2, 3].map(() => request.post('a', {}, { noAuth: true }).catch(() => undefined)))
     await settle()
     expect(routes()).toEqual(['pages/home/home', 'pages/not_defined/index'])
@@ -149,7 +149,7 @@ describe('without network', () => {
 
   it('a gated call logged out opens the login page at once, then the offline page replaces it', async () => {
     fakeNetwork('none')
-    fakeHttp(() => 'no-reply')
+    fakeServer({ '*': () => 'no-reply' })
     await request.post('user/info').catch(() => undefined)
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
     await settle()
@@ -159,7 +159,7 @@ describe('without network', () => {
 
 describe('the other methods', () => {
   it.each(['options', 'put', 'head', 'delete'] as const)('%s sends its own method', async (m) => {
-    const sent = fakeHttp(() => envelope(200))
+    const sent = fakeServer({ '*': () => envelope(200) }).sent
     await request[m]('p', {}, { noAuth: true })
     expect(sent[0].method).toBe(m.toUpperCase())
   })

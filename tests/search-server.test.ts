@@ -1,15 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 
 let s: Harness
 const call = (path: string, body: Record<string, unknown> = {}, token?: string) => s.call(path, body, token)
 
-async function login(account: string) {
-  return (await call('login', { account, password: 'demo1234' })).data.token as string
-}
+const login = (account: string) => s.login(account)
 
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
 })
 
 describe('search stand-in routes', () => {

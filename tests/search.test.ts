@@ -1,16 +1,11 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import Search from '@/pages/home/search/search.vue'
-import { PAGE_KEY } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
 import { navigateBack, topPage } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
-import { useAppStore } from '@/store/app'
-import { installGlobals } from '@/globals'
 import type { WorksItem } from '@/api/works'
-import type { HttpResponse } from '@/platform/http'
-import { envelope, fakeHttp, routes, stackOf, type SentRequest } from './support/fakes'
+import { type Handler, envelope, fakeServer, held } from './support/fakeServer'
+import { loginAs, openPage, routes } from './support/page'
 
 const row = (id: number, title = `帖子${id}`): WorksItem => ({
   id,
@@ -26,15 +21,7 @@ const row = (id: number, title = `帖子${id}`): WorksItem => ({
 })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
 
-type Reply = HttpResponse | 'no-reply' | Promise<HttpResponse | 'no-reply'>
-type Answer = (body: Record<string, any>) => Reply
-
-/** A promise the test settles by hand, to hold a reply back. */
-function held() {
-  let settle!: (r: HttpResponse | 'no-reply') => void
-  const promise = new Promise<HttpResponse | 'no-reply'>((r) => (settle = r))
-  return { promise, settle }
-}
+type Answer = Handler
 
 interface Setup {
   search?: Answer
@@ -44,31 +31,15 @@ interface Setup {
 }
 
 async function openSearch(o: Setup = {}) {
-  const handlers: Record<string, Answer> = {
+  const { sent, bodies } = fakeServer({
     'works/history': o.history ?? (() => envelope(200, 'ok', [{ id: 1, keyword: '露营' }, { id: 2, keyword: '日出' }])),
     'works/want_search': o.want ?? (() => envelope(200, 'ok', [{ id: 7, keyword: '咖啡' }])),
     'works/search': o.search ?? (() => envelope(200, 'ok', { info: [], count_page: 0 })),
-  }
-  const sent = fakeHttp((req: SentRequest) => {
-    const path = req.url.replace(/^.*\/api\//, '')
-    const fn = handlers[path]
-    return fn ? fn(req.data as Record<string, any>) : envelope(404, '接口不存在')
   })
-  if (o.login !== false) {
-    const store = useAppStore()
-    store.LOGIN({ token: 'tok', time: 3600 })
-    store.SETUID(1)
-  }
-  await stackOf('/pages/home/search/search')
+  if (o.login !== false) loginAs({ uid: 1 })
+  const w = await openPage('/pages/home/search/search', { blankOthers: true })
   const entry = topPage()!
-  const vm = ref<Record<string, any> | null>(null)
-  const Host = defineComponent({ setup: () => () => h(Search, { ref: vm }) })
-  const w = mount(Host, { global: { plugins: [{ install: installGlobals }], provide: { [PAGE_KEY as symbol]: entry.ctx } }, attachTo: document.body })
-  entry.$vm = vm.value
-  entry.ctx.setActive(true)
-  entry.ctx.mounted()
-  await flushPromises()
-  const bodies = (path: string) => sent.filter((s) => s.url.endsWith('/api/' + path)).map((s) => s.data as Record<string, any>)
+  const vm = entry.$vm
   const input = () => w.find('input.box-input')
   const type = async (text: string) => {
     await input().setValue(text)

@@ -10,7 +10,7 @@ import { readStoredPosition } from '@/utils/location'
 import { useBusy } from '@/composables/useBusy'
 import { contactLines, privacyPolicy } from '@/pages/home/agreement/documents'
 import { company } from '@/config/company'
-import { stackOf } from './support/fakes'
+import { stackOf } from './support/page'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

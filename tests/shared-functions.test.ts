@@ -3,11 +3,11 @@ import { getLongitude, computeTime, shareWechat } from '@/libs/newFunction'
 import { filterNum } from '@/utils/filterNum'
 import { silenceBindingSpread } from '@/utils/index'
 import { Cache } from '@/store/cache'
-import { useAppStore } from '@/store/app'
 import { shopPaths } from '@/api/paths'
-import { fakeHttp, fakeNetwork, envelope, stackOf, routes } from './support/fakes'
+import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
+import { loginAs, routes, stackOf } from './support/page'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 5))
 
 describe('getLongitude cuts toward zero at 7 decimals', () => {
   it.each<[unknown, number]>([
@@ -99,7 +99,7 @@ describe('silenceBindingSpread', () => {
   beforeEach(async () => {
     fakeNetwork('wifi')
     await stackOf()
-    useAppStore().LOGIN({ token: 'tok', time: 3600 })
+    loginAs()
   })
 
   it.each<[string, unknown, number | null]>([
@@ -115,7 +115,7 @@ describe('silenceBindingSpread', () => {
   ])('with %s in the cache', async (_n, cached, sends) => {
     if (cached !== undefined) Cache.set('spread', cached as string)
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const sent = fakeHttp(() => envelope(200, '绑定成功'))
+    const sent = fakeServer({ '*': () => envelope(200, '绑定成功') }).sent
     silenceBindingSpread()
     await settle()
     if (sends === null) {
@@ -137,7 +137,7 @@ describe('silenceBindingSpread', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const ui = await import('@/platform/ui')
     const toast = vi.spyOn(ui, 'showToast')
-    fakeHttp(() => reply)
+    fakeServer({ '*': () => reply })
     silenceBindingSpread()
     await settle()
     expect(log.mock.calls.flat().join(' ')).toMatch(/已绑定推广人|请求失败/)

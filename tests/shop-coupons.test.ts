@@ -3,10 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
-import { useAppStore } from '@/store/app'
-import { envelope, routes } from './support/fakes'
-import { openPage, settle, topFrame } from './support/pages'
-import { bodies, server, type Reply } from './support/forms'
+import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
+import { loginAs, openPage, routes, topFrame } from './support/page'
+import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 // the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
@@ -23,15 +22,10 @@ const issued = (id: number, o: Record<string, unknown> = {}) => ({
 })
 const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => issued(from + i))
 
-function login() {
-  const store = useAppStore()
-  store.LOGIN({ token: 'tok', time: 3600 })
-  store.SETUID(1)
-}
-async function open(url: string, answers: Record<string, () => Reply>, loggedIn = true) {
-  if (loggedIn) login()
+async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
+  if (loggedIn) loginAs({ uid: 1 })
   registerPage('pages/users/login/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
-  const sent = server(answers)
+  const sent = fakeServer(answers)
   w = await openPage(url)
   await settle(10)
   return sent
@@ -46,7 +40,7 @@ const bottom = async () => {
 describe('coupon centre', () => {
   it.each([['/pages/users/user_get_coupon/index'], ['/pages/users/user_coupon/index']])('%s sends a visitor to login and asks nothing', async (url) => {
     const sent = await open(url, {}, false)
-    expect(sent).toEqual([])
+    expect(sent.sent).toEqual([])
     expect(routes().at(-1)).toBe('pages/users/login/index')
   })
 
@@ -56,21 +50,21 @@ describe('coupon centre', () => {
     expect(cards()).toHaveLength(20)
     expect(page().find('.ugc-more').text()).toBe('加载更多')
     await bottom()
-    expect(bodies(sent, 'coupons')).toEqual([{ page: 1, limit: 20 }, { page: 2, limit: 20 }])
+    expect(sent.bodies('coupons')).toEqual([{ page: 1, limit: 20 }, { page: 2, limit: 20 }])
     expect(cards()).toHaveLength(20)
     expect(page().find('.ugc-more').text()).toBe('我也是有底线的')
     await bottom()
-    expect(bodies(sent, 'coupons')).toHaveLength(2)
+    expect(sent.bodies('coupons')).toHaveLength(2)
   })
 
   it('a failed page keeps the list with "加载更多" and the next bottom asks the same page again', async () => {
-    const answers: (() => Reply)[] = [() => envelope(200, 'ok', many(1, 20)), () => envelope(400, '服务器开小差了'), () => envelope(200, 'ok', many(21, 3))]
+    const answers: (() => Answer)[] = [() => envelope(200, 'ok', many(1, 20)), () => envelope(400, '服务器开小差了'), () => envelope(200, 'ok', many(21, 3))]
     const sent = await open('/pages/users/user_get_coupon/index', { coupons: () => answers.shift()!() })
     await bottom()
     expect(page().find('.ugc-more').text()).toBe('加载更多')
     expect(cards()).toHaveLength(20)
     await bottom()
-    expect(bodies(sent, 'coupons').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    expect(sent.bodies('coupons').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(cards()).toHaveLength(23)
     expect(page().find('.ugc-more').text()).toBe('我也是有底线的')
   })
@@ -94,24 +88,24 @@ describe('coupon centre', () => {
   })
 
   it('receiving greys that card alone, toasts "领取成功" and ignores a second tap while the call runs', async () => {
-    let release!: (r: Reply) => void
+    let release!: (r: Answer) => void
     const sent = await open('/pages/users/user_get_coupon/index', {
       coupons: () => envelope(200, 'ok', many(1, 4)),
-      'coupon/receive': () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Reply) => void)),
+      'coupon/receive': () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Answer) => void)),
     })
     const third = () => cards()[2]
     await third().find('.cc-btn').trigger('click')
     await third().find('.cc-btn').trigger('click')
     await settle()
-    expect(bodies(sent, 'coupon/receive')).toEqual([{ couponId: 3 }])
+    expect(sent.bodies('coupon/receive')).toEqual([{ couponId: 3 }])
     release(envelope(200, '领取成功'))
     await settle(10)
     expect(ui.toastState.title).toBe('领取成功')
     expect(cards().map((c) => c.find('.cc-btn').text())).toEqual(['立即领取', '立即领取', '已领取', '立即领取'])
     await third().find('.cc-btn').trigger('click')
     await settle()
-    expect(bodies(sent, 'coupon/receive')).toHaveLength(1)
-    expect(bodies(sent, 'coupons')).toHaveLength(1)
+    expect(sent.bodies('coupon/receive')).toHaveLength(1)
+    expect(sent.bodies('coupons')).toHaveLength(1)
   })
 
   it('a refused receipt toasts its message and leaves the row', async () => {
@@ -130,7 +124,7 @@ describe('my coupons', () => {
 
   it('asks with 0 and shows each coupon with its server wording, an unusable one grey', async () => {
     const sent = await open('/pages/users/user_coupon/index', { 'coupons/user': () => envelope(200, 'ok', [held({}), held({ _type: 0, _msg: '已过期', applicable_type: 1 })]) })
-    expect(bodies(sent, 'coupons/user')).toEqual([{ type: 0 }])
+    expect(sent.bodies('coupons/user')).toEqual([{ type: 0 }])
     const [on, off] = cards()
     expect(on.find('.cc-date').text()).toBe('2026.10.01-2026.11.01')
     expect(on.find('.cc-kind').text()).toBe('通用劵')

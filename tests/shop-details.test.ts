@@ -3,12 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
-import { useAppStore } from '@/store/app'
 import { shopConfig } from '@/config/shop'
-import { envelope, routes } from './support/fakes'
-import { openPage, settle, topFrame } from './support/pages'
-import { bodies, server, type Reply } from './support/forms'
-import type { SentRequest } from './support/fakes'
+import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
+import { loginAs, openPage, routes, topFrame } from './support/page'
+import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 // the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
@@ -49,24 +47,20 @@ function product(o: Record<string, unknown> = {}, info: Record<string, unknown> 
 
 interface Setup {
   login?: boolean
-  detail?: () => Reply
-  add?: (r: SentRequest) => Reply
-  coupons?: () => Reply
+  detail?: Route
+  add?: Route
+  coupons?: Route
   count?: number
-  collect?: () => Reply
-  receive?: () => Reply
+  collect?: Route
+  receive?: Route
 }
 
 async function open(s: Setup = {}, url = '/pages/goods_details/index?id=1') {
-  if (s.login !== false) {
-    const store = useAppStore()
-    store.LOGIN({ token: 'tok', time: 3600 })
-    store.SETUID(1)
-  }
+  if (s.login !== false) loginAs({ uid: 1 })
   const blank = async () => ({ default: defineComponent({ render: () => h('div', 'blank') }) })
   registerPage('pages/users/order_confirm/index', blank)
   registerPage('pages/users/login/index', blank)
-  const sent = server({
+  const sent = fakeServer({
     'product/detail': s.detail ?? (() => envelope(200, 'ok', product())),
     coupons: s.coupons ?? (() => envelope(200, 'ok', [coupon(1, 1), coupon(2, 1), coupon(3, 0), coupon(4, 0), coupon(5, 0)])),
     user: () => envelope(200, 'ok', { uid: 1, nickname: '禾小朔' }),
@@ -92,10 +86,10 @@ async function tap(text: string) {
 describe('product page: opening', () => {
   it('asks the product and its coupons without a login and shows the page from the reply', async () => {
     const sent = await open({ login: false })
-    expect(bodies(sent, 'product/detail')).toEqual([{ id: '1' }])
-    expect(bodies(sent, 'coupons')).toEqual([{ page: 1, limit: 40, type: 1, product_id: '1' }])
-    expect(bodies(sent, 'cart/count')).toEqual([])
-    expect(bodies(sent, 'user')).toEqual([])
+    expect(sent.bodies('product/detail')).toEqual([{ id: '1' }])
+    expect(sent.bodies('coupons')).toEqual([{ page: 1, limit: 40, type: 1, product_id: '1' }])
+    expect(sent.bodies('cart/count')).toEqual([])
+    expect(sent.bodies('user')).toEqual([])
     const p = page()
     expect(p.find('.gd-attr').text()).toContain('已选择：M,红')
     expect(p.find('.gd-three').text()).toContain('原价:￥399.00')
@@ -112,7 +106,7 @@ describe('product page: opening', () => {
   it('a logged-in member sees the badge at once and the share prompt when a reward is named', async () => {
     const sent = await open({ count: 3 })
     expect(page().find('[data-testid="cart-count"]').text()).toBe('3')
-    expect(bodies(sent, 'user')).toHaveLength(1)
+    expect(sent.bodies('user')).toHaveLength(1)
     expect(page().find('.srp').text()).toContain('5.00')
   })
 
@@ -138,10 +132,10 @@ describe('product page: buying', () => {
   it('the first tap on "立即购买" opens the sheet, the second sends the pick and opens checkout with the cart id', async () => {
     const sent = await open()
     await tap('立即购买')
-    expect(bodies(sent, 'cart/add')).toEqual([])
+    expect(sent.bodies('cart/add')).toEqual([])
     expect(page().find('.pw').exists()).toBe(true)
     await tap('立即购买')
-    expect(bodies(sent, 'cart/add')).toEqual([{ productId: '1', cartNum: 1, uniqueId: 'u-m-red', new: 1 }])
+    expect(sent.bodies('cart/add')).toEqual([{ productId: '1', cartNum: 1, uniqueId: 'u-m-red', new: 1 }])
     expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
     expect(getCurrentPages().at(-1)!.query).toEqual({ cartId: '77' })
   })
@@ -153,7 +147,7 @@ describe('product page: buying', () => {
     await tap('加入购物车')
     await tap('加入购物车')
     expect(ui.toastState.title).toBe('产品库存不足，请选择其它')
-    expect(bodies(sent, 'cart/add')).toEqual([])
+    expect(sent.bodies('cart/add')).toEqual([])
   })
 
   it('adding to the cart toasts, refreshes the badge and closes the sheet', async () => {
@@ -161,18 +155,18 @@ describe('product page: buying', () => {
     await tap('加入购物车')
     await page().find('button[aria-label="增加"]').trigger('click')
     await tap('加入购物车')
-    expect(bodies(sent, 'cart/add')).toEqual([{ productId: '1', cartNum: 2, uniqueId: 'u-m-red', new: 0 }])
+    expect(sent.bodies('cart/add')).toEqual([{ productId: '1', cartNum: 2, uniqueId: 'u-m-red', new: 0 }])
     expect(ui.toastState.title).toBe('添加购物车成功')
-    expect(bodies(sent, 'cart/count')).toHaveLength(2)
+    expect(sent.bodies('cart/count')).toHaveLength(2)
   })
 
   it('a second tap while the add runs sends nothing more; a refusal shows the server\'s text', async () => {
-    let release!: (r: Reply) => void
-    const sent = await open({ add: () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Reply) => void)) })
+    let release!: (r: Answer) => void
+    const sent = await open({ add: () => new Promise<ReturnType<typeof envelope>>((r) => (release = r as (r: Answer) => void)) })
     await tap('加入购物车')
     await tap('加入购物车')
     await tap('加入购物车')
-    expect(bodies(sent, 'cart/add')).toHaveLength(1)
+    expect(sent.bodies('cart/add')).toHaveLength(1)
     release(envelope(400, '该商品库存不足'))
     await settle(10)
     expect(ui.toastState.title).toBe('该商品库存不足')
@@ -183,7 +177,7 @@ describe('product page: buying', () => {
     const sent = await open({ login: false })
     await tap('加入购物车')
     expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(bodies(sent, 'cart/add')).toEqual([])
+    expect(sent.bodies('cart/add')).toEqual([])
   })
 })
 
@@ -202,17 +196,17 @@ describe('product page: the rest of the page', () => {
     const star = () => page().findAll('.gd-foot-item')[1]
     await star().trigger('click')
     await settle()
-    expect(bodies(sent, 'collect/add')).toEqual([{ id: 1 }])
+    expect(sent.bodies('collect/add')).toEqual([{ id: 1 }])
     expect(star().attributes('aria-pressed')).toBe('true')
     await star().trigger('click')
     await settle()
-    expect(bodies(sent, 'collect/del')).toEqual([{ id: 1 }])
+    expect(sent.bodies('collect/del')).toEqual([{ id: 1 }])
     expect(star().attributes('aria-pressed')).toBe('false')
     w!.unmount()
     const failing = await open({ collect: () => envelope(400, '操作失败') })
     await star().trigger('click')
     await settle()
-    expect(bodies(failing, 'collect/add')).toHaveLength(1)
+    expect(failing.bodies('collect/add')).toHaveLength(1)
     expect(star().attributes('aria-pressed')).toBe('false')
   })
 
@@ -220,15 +214,15 @@ describe('product page: the rest of the page', () => {
     const sent = await open()
     await page().find('.gd-row').trigger('click')
     await settle(10)
-    expect(bodies(sent, 'coupons')).toHaveLength(2)
+    expect(sent.bodies('coupons')).toHaveLength(2)
     const sheet = () => page().find('.cw')
     const third = sheet().findAll('.cc')[2]
     await third.find('.cc-btn').trigger('click')
     await settle(10)
-    expect(bodies(sent, 'coupon/receive')).toEqual([{ couponId: 3 }])
+    expect(sent.bodies('coupon/receive')).toEqual([{ couponId: 3 }])
     expect(page().find('.coupon-window').isVisible()).toBe(false)
     // the row asked again: the server's list decides what it shows now
-    expect(bodies(sent, 'coupons')).toHaveLength(3)
+    expect(sent.bodies('coupons')).toHaveLength(3)
   })
 
   it('the first scroll after a tab tap keeps that tab', async () => {

@@ -1,35 +1,54 @@
 // Uploads are cut off while they stream: a part past its limit is refused
 // before the rest of it has arrived, and nothing of it is kept.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { Readable } from 'node:stream'
 import { UPLOAD_DIR } from '../server/features/uploads/routes'
 import { uploads } from '../server/features/uploads/state'
-import { startServer, multipart, PNG, MP4, type Harness } from './support/server'
+import { standIn, multipart, PNG, MP4, type Harness } from './support/standIn'
 
 const KB = 1024
 let s: Harness
 let one: string
 beforeEach(async () => {
-  s = await startServer({ maxPicture: 64 * KB, maxVideo: 256 * KB })
+  s = await standIn({ maxPicture: 64 * KB, maxVideo: 256 * KB })
   one = s.token(1)
 })
 
+// Other test files upload into the same folder at the same time, so a refused
+// upload is looked for by its own bytes: heads of real formats, then 9s.
+const PIC = Buffer.concat([PNG.subarray(0, 12), Buffer.alloc(52, 9)])
+const VID = Buffer.concat([MP4.subarray(0, 12), Buffer.alloc(52, 9)])
+const big = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length, 9)])
 const files = () => new Set(readdirSync(UPLOAD_DIR))
-const big = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length, 7)])
+const read = (f: string) => {
+  try {
+    return readFileSync(UPLOAD_DIR + '/' + f)
+  } catch {
+    return Buffer.alloc(0) // gone again: another file's finished or refused upload
+  }
+}
+/** files added since `before` that hold (part of) one of `parts` */
+const keptOf = (before: Set<string>, parts: { data: Buffer }[]) =>
+  [...files()]
+    .filter((f) => !before.has(f))
+    .filter((f) => {
+      const c = read(f)
+      return (c.length > 12 && c.subarray(12).every((b) => b === 9)) || (c.length > 0 && parts.some((p) => p.data.equals(c)))
+    })
 
 describe('upload limits', () => {
   it.each([
-    ['a picture past its limit', 'upload/image', [{ name: 'pics', data: big(PNG, 64 * KB + 1) }], '图片过大'],
-    ['a video past its limit', 'upload/image', [{ name: 'pics', data: big(MP4, 256 * KB + 1) }], '视频过大'],
-    ['a picture past its limit after good ones', 'works/upload_image', [{ name: 'image0', data: PNG }, { name: 'image1', data: big(PNG, 200 * KB) }], '图片过大'],
-    ['ten pictures at once', 'works/upload_image', Array.from({ length: 10 }, (_, i) => ({ name: 'image' + i, data: PNG })), '一次最多上传9个文件'],
-    ['a video among pictures', 'works/upload_image', [{ name: 'image0', data: MP4 }], '只能上传图片'],
+    ['a picture past its limit', 'upload/image', [{ name: 'pics', data: big(PIC, 64 * KB + 1) }], '图片过大'],
+    ['a video past its limit', 'upload/image', [{ name: 'pics', data: big(VID, 256 * KB + 1) }], '视频过大'],
+    ['a picture past its limit after good ones', 'works/upload_image', [{ name: 'image0', data: PIC }, { name: 'image1', data: big(PIC, 200 * KB) }], '图片过大'],
+    ['ten pictures at once', 'works/upload_image', Array.from({ length: 10 }, (_, i) => ({ name: 'image' + i, data: PIC })), '一次最多上传9个文件'],
+    ['a video among pictures', 'works/upload_image', [{ name: 'image0', data: VID }], '只能上传图片'],
     ['a file that is neither', 'upload/image', [{ name: 'pics', data: Buffer.from('<script>alert(1)</script>') }], '只能上传图片或视频'],
   ])('refuses %s and keeps none of it', async (_n, path, parts, msg) => {
     const before = files()
     expect(await s.upload(path, parts, one)).toEqual({ status: 400, msg, data: [] })
-    expect(files()).toEqual(before)
+    expect(keptOf(before, parts)).toEqual([])
     expect(uploads().records).toEqual([])
   })
 

@@ -4,11 +4,11 @@ import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { uploadImageOne, uploadImageMany, uploadVideoOne, plainReplyText, IMAGE_SIZE_LIMIT } from '@/utils/upload'
-import { stackOf, routes } from './support/fakes'
 import { Cache } from '@/store/cache'
 import { LOGIN_BACK_URL } from '@/store/cacheKeys'
+import { loginAs, routes, stackOf } from './support/page'
+import { settle } from './support/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 10))
 
 function chosen(name: string, size: number, type = 'image/jpeg'): media.ChosenFile {
   const file = new File([new Uint8Array(size)], name, { type })
@@ -68,7 +68,7 @@ describe('reading the reply', () => {
 
   it.each([410000, 410001, 410002])('a login status %i shows msg, calls the failure callback and leads to the login page', async (status) => {
     await stackOf('/pages/home/send/send')
-    useAppStore().LOGIN({ token: 'old', time: 3600 })
+    loginAs({ token: 'old' })
     chooser(chosen('a.jpg', 10))
     server({ statusCode: 200, data: JSON.stringify({ status, msg: '登录已过期' }) })
     const ok = vi.fn()
@@ -129,7 +129,7 @@ describe('uploadImageOne', () => {
   })
 
   it('sends one part "pics" and the field filename "pics" to the base address, with the token', async () => {
-    useAppStore().LOGIN({ token: 'tok9', time: 3600 })
+    loginAs({ token: 'tok9' })
     const pick = chooser(chosen('IMG_0001.jpg', 10), chosen('second.jpg', 10))
     const reqs = server()
     const loading = vi.spyOn(ui, 'showLoading')

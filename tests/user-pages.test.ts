@@ -6,10 +6,9 @@ import * as phone from '@/platform/phone'
 import { navigateTo, registerPage, switchTab } from '@/platform/nav'
 import { globalData } from '@/globalData'
 import { useAppStore } from '@/store/app'
-import { envelope, routes } from './support/fakes'
-import { openPage, pageShown, settle } from './support/pages'
-import { bodies, formControls, server, type Reply } from './support/forms'
-import type { SentRequest } from './support/fakes'
+import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -32,7 +31,6 @@ const tap = async (text: string) => {
   await settle()
 }
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-const login = () => useAppStore().LOGIN({ token: 'tok', time: 3600 })
 const top = () => routes().at(-1)
 const toast = () => ui.toastState.title
 
@@ -52,8 +50,8 @@ const MENU = [
   { name: '敬请期待', pic: 'e.svg', url: '#', app_url: '' },
 ]
 
-async function openTab(answers: Record<string, (r: SentRequest) => Reply>) {
-  const sent = server(answers)
+async function openTab(answers: Record<string, Route>) {
+  const sent = fakeServer(answers)
   w = await openPage('/pages/user/index')
   await settle()
   return sent
@@ -68,7 +66,7 @@ const tapIn = async (root: ReturnType<typeof dialog>, text: string) => {
 describe('the personal centre tab', () => {
   it('logged out shows the empty card, asks nothing, and its service control says to log in', async () => {
     const sent = await openTab({})
-    expect(sent).toEqual([])
+    expect(sent.sent).toEqual([])
     expect(tab().find('.avatar-img').attributes('src')).toBe('/static/images/f.png')
     expect(named('.counter .num')).toEqual(['0', '0', '0', '0'])
     expect(named('.wallet .num')).toEqual(['0个', '0件'])
@@ -82,7 +80,7 @@ describe('the personal centre tab', () => {
   })
 
   it('logged in shows the record, the order badges above 0 and the services, hiding "#" and the service page', async () => {
-    login()
+    loginAs()
     const sent = await openTab({ user: () => record({ idcard: '0', xueli_status: 1 }), 'menu/user': menus(MENU) })
     expect(tab().find('.nickname').text()).toBe('禾小朔')
     expect(named('.badge')).toEqual(['学历'])
@@ -92,12 +90,12 @@ describe('the personal centre tab', () => {
     expect(named('.services .grid-name')).toEqual(['相亲资料', '帮助中心', '官方网站'])
     expect(useAppStore().uid).toBe(1)
     expect(ui.isLoadingShown()).toBe(false)
-    expect(sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(['user', 'menu/user'])
+    expect(sent.sent.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual(['user', 'menu/user'])
   })
 
   it('shown while a notice is up (a login just ended here) keeps the notice instead of its loading overlay', async () => {
-    login()
-    server({ user: () => record(), 'menu/user': menus([]) })
+    loginAs()
+    fakeServer({ user: () => record(), 'menu/user': menus([]) })
     w = await openPage('/pages/home/home')
     await switchTab('/pages/user/index')
     ui.showToast({ title: '登录成功', icon: 'success' })
@@ -108,15 +106,15 @@ describe('the personal centre tab', () => {
   })
 
   it('a failed record ends the loading with its text and asks for no menus', async () => {
-    login()
+    loginAs()
     const sent = await openTab({ user: () => envelope(500, '服务器开小差了') })
     expect(toast()).toBe('服务器开小差了')
     expect(ui.isLoadingShown()).toBe(false)
-    expect(bodies(sent, 'menu/user')).toEqual([])
+    expect(sent.bodies('menu/user')).toEqual([])
   })
 
   it('a failed menu list leaves the grid empty and is asked for again at the next show', async () => {
-    login()
+    loginAs()
     let fail = true
     const sent = await openTab({ user: () => record(), 'menu/user': () => (fail ? 'no-reply' : menus(MENU)()) })
     expect(tab().findAll('.services .grid-item')).toHaveLength(0)
@@ -130,11 +128,11 @@ describe('the personal centre tab', () => {
     await switchTab('/pages/home/home')
     await switchTab('/pages/user/index')
     await settle()
-    expect(bodies(sent, 'menu/user')).toHaveLength(2)
+    expect(sent.bodies('menu/user')).toHaveLength(2)
   })
 
   it('opens the first service with the profile id, and an address outside the page table opens nothing', async () => {
-    login()
+    loginAs()
     registerPage('pages/meet/meetDetail/meetDetail', blank)
     await openTab({ user: () => record(), 'menu/user': menus(MENU) })
     await tap('相亲资料')
@@ -146,7 +144,7 @@ describe('the personal centre tab', () => {
   })
 
   it('without a matchmaking profile the first service opens "注册相亲角", whose button opens the registration', async () => {
-    login()
+    loginAs()
     registerPage('pages/meet/register/register', blank)
     await openTab({ user: () => record({ blind_id: '' }), 'menu/user': menus(MENU) })
     await tap('相亲资料')
@@ -157,7 +155,7 @@ describe('the personal centre tab', () => {
   })
 
   it('keeps the first address built for the member the menus were fetched for', async () => {
-    login()
+    loginAs()
     registerPage('pages/meet/meetDetail/meetDetail', blank)
     let who = 1
     const sent = await openTab({ user: () => (who === 1 ? record() : record({ uid: 2, blind_id: 202 })), 'menu/user': menus(MENU) })
@@ -168,11 +166,11 @@ describe('the personal centre tab', () => {
     await tap('相亲资料')
     const { getCurrentPages } = await import('@/platform/nav')
     expect(getCurrentPages().at(-1)!.query).toEqual({ fid: '101' })
-    expect(bodies(sent, 'menu/user')).toHaveLength(1)
+    expect(sent.bodies('menu/user')).toHaveLength(1)
   })
 
   it('"绑定手机号" opens only the phone binding, and settings gets the record\'s blind_status', async () => {
-    login()
+    loginAs()
     registerPage('pages/users/user_phone/index', blank)
     registerPage('pages/users/user_info/index', blank)
     registerPage('pages/user/setting/setting', blank)
@@ -188,7 +186,7 @@ describe('the personal centre tab', () => {
   })
 
   it('the service phone dialog closes once the call is handed over, and stays when the phone refuses', async () => {
-    login()
+    loginAs()
     const call = vi.spyOn(phone, 'makePhoneCall').mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce()
     await openTab({ user: () => record(), 'menu/user': menus([]) })
     await tap('客服')

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, type Harness, type Reply } from './support/server'
+import { standIn, type Harness, type Reply } from './support/standIn'
 import { payPasswordCheckedWithin } from '../server/features/usercentre/state'
 import { clock } from '../server/core'
 
@@ -17,12 +17,12 @@ async function codeFor(phone: string): Promise<string> {
   // past the pause the stand-in keeps between two codes for one number
   clock.offsetSec += 61
   expect((await call('register/verify', { phone, type: '', key: 'k', code: '' })).status).toBe(200)
-  return (await s.raw({ method: 'GET', url: '/__test/sms?phone=' + phone })).json().code
+  return (await s.test('sms', { phone })).code
 }
 
 beforeEach(async () => {
   clock.offsetSec = 0
-  s = await startServer()
+  s = await standIn()
   token = await loginAs('13800000001')
 })
 
@@ -119,7 +119,7 @@ describe('switches and feedback', () => {
     expect(await call('user/feedback', { uid: 1, content: 'x'.repeat(501), images: '' })).toMatchObject({ status: 400 })
     expect(await call('user/feedback', { uid: 1, content: '好', images: 'http://elsewhere/a.png' })).toMatchObject({ msg: '图片不存在' })
     expect((await call('user/feedback', { uid: 1, content: '希望增加夜间模式', images: '' })).status).toBe(200)
-    const rows = (await s.raw({ method: 'GET', url: '/__test/feedback' })).json()
+    const rows = await s.test('feedback')
     expect(rows).toMatchObject([{ uid: 1, content: '希望增加夜间模式', images: [] }])
   })
 })

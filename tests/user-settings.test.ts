@@ -6,9 +6,9 @@ import * as upload from '@/utils/upload'
 import * as media from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
-import { envelope, routes, type SentRequest } from './support/fakes'
-import { openPage, pageShown, settle } from './support/pages'
-import { bodies, formControls, server, type Reply } from './support/forms'
+import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -21,17 +21,15 @@ afterEach(() => {
 
 const { page, input, tap } = formControls(() => w!)
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-const login = () => useAppStore().LOGIN({ token: 'tok', time: 3600 })
 const toast = () => ui.toastState.title
 const ok = (msg = 'ok', data: unknown = []) => () => envelope(200, msg, data)
 const sw = (label: string) => page().find(`[role="switch"][aria-label="${label}"]`)
 const on = (label: string) => sw(label).attributes('aria-checked') === 'true'
 
 /** the member on the tab, with `urls` opened above it */
-async function openStack(answers: Record<string, (r: SentRequest) => Reply>, ...urls: string[]) {
-  login()
-  useAppStore().SETUID(1)
-  const sent = server(answers)
+async function openStack(answers: Record<string, Route>, ...urls: string[]) {
+  loginAs({ uid: 1 })
+  const sent = fakeServer(answers)
   w = await openPage(urls[0])
   for (const u of urls.slice(1)) {
     await navigateTo(u)
@@ -59,7 +57,7 @@ describe('settings', () => {
   it('logged out hands over to the login page and measures nothing', async () => {
     const size = vi.fn(async () => 10)
     window.appBridge = { getCacheSize: size }
-    server({})
+    fakeServer({})
     w = await openPage('/pages/user/setting/setting')
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
     expect(size).not.toHaveBeenCalled()
@@ -106,7 +104,7 @@ describe('settings', () => {
     await settle()
     expect(ui.toastState).toMatchObject({ title: '已关闭', icon: 'success', mask: true })
     expect(on('相亲角信息')).toBe(false)
-    expect(bodies(sent, 'user/chang_blind')).toEqual([{ uid: 1, is_show: '0' }, { uid: 1, is_show: '0' }])
+    expect(sent.bodies('user/chang_blind')).toEqual([{ uid: 1, is_show: '0' }, { uid: 1, is_show: '0' }])
   })
 
   it('cancelling the logout changes nothing; confirming logs out and starts the tabs afresh', async () => {
@@ -117,11 +115,11 @@ describe('settings', () => {
     await dlg().findAll('button').find((b) => b.text() === '取消')!.trigger('click')
     await settle()
     expect(useAppStore().isLogin).toBe(true)
-    expect(bodies(sent, 'logout')).toEqual([])
+    expect(sent.bodies('logout')).toEqual([])
     await tap('退出登录')
     await dlg().findAll('button').find((b) => b.text() === '退出')!.trigger('click')
     await settle()
-    expect(bodies(sent, 'logout')).toHaveLength(1)
+    expect(sent.bodies('logout')).toHaveLength(1)
     expect(useAppStore().isLogin).toBe(false)
     expect(localStorage.getItem('LOGIN_STATUS_TOKEN')).toBeNull()
     expect(routes()).toEqual(['pages/home/home'])
@@ -175,7 +173,7 @@ describe('account security and the phone change', () => {
     await input('输入验证码').setValue(code)
     await tap('下一步')
     expect(toast()).toBe(notice)
-    expect(bodies(sent, 'user/chang_phone')).toEqual([])
+    expect(sent.bodies('user/chang_phone')).toEqual([])
   })
 
   it.each(['16600000000', '19900000000'])('accepts %s and sends the step with the uid', async (phone) => {
@@ -184,7 +182,7 @@ describe('account security and the phone change', () => {
     await input('输入手机号').setValue(phone)
     await input('输入验证码').setValue('123456')
     await tap('下一步')
-    expect(bodies(sent, 'user/chang_phone')).toEqual([{ phone, captcha: '123456', uid: 1 }])
+    expect(sent.bodies('user/chang_phone')).toEqual([{ phone, captcha: '123456', uid: 1 }])
     expect(routes().at(-1)).toBe('pages/user/newMobile/newMobile')
   })
 
@@ -201,7 +199,7 @@ describe('account security and the phone change', () => {
     await tap('获取验证码')
     expect(toast()).toBe('验证码已发送')
     expect(page().find('.sms-btn').attributes('disabled')).toBeDefined()
-    expect(bodies(sent, 'register/verify').at(-1)).toEqual({ phone: '13800000001', type: '', key: 'k1', code: '' })
+    expect(sent.bodies('register/verify').at(-1)).toEqual({ phone: '13800000001', type: '', key: 'k1', code: '' })
   })
 
   it('step 2 goes back two pages, to account security, 1500 ms after success', async () => {
@@ -216,7 +214,7 @@ describe('account security and the phone change', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('下一步')
     expect(ui.toastState).toMatchObject({ title: '更换成功', icon: 'success' })
-    expect(bodies(sent, 'user/next_chang_phone')).toEqual([{ phone: '13900000009', captcha: '654321', uid: 1 }])
+    expect(sent.bodies('user/next_chang_phone')).toEqual([{ phone: '13900000009', captcha: '654321', uid: 1 }])
     await vi.advanceTimersByTimeAsync(1400)
     expect(routes().at(-1)).toBe('pages/user/newMobile/newMobile')
     await vi.advanceTimersByTimeAsync(100)
@@ -231,7 +229,7 @@ describe('account security and the phone change', () => {
     expect(ui.toastState).toMatchObject({ title: '验证码错误或已过期', icon: 'none' })
     expect((input('输入新手机号').element as HTMLInputElement).value).toBe('13900000009')
     await tap('下一步')
-    expect(bodies(sent, 'user/next_chang_phone')).toHaveLength(2)
+    expect(sent.bodies('user/next_chang_phone')).toHaveLength(2)
   })
 })
 
@@ -255,7 +253,7 @@ describe('pay password', () => {
     await typeIn('再次填写支付密码', '123457')
     await tap('完成')
     expect(toast()).toBe('两次密码不一致')
-    expect(bodies(sent, 'user/set_paypassword')).toEqual([])
+    expect(sent.bodies('user/set_paypassword')).toEqual([])
   })
 
   it('keeps digits only, at most six', async () => {
@@ -276,8 +274,8 @@ describe('pay password', () => {
     await typeIn('再次填写支付密码', '654321')
     await tap('完成')
     expect(toast()).toBe('支付密码错误')
-    expect(bodies(sent, 'user/check_paypassword')).toEqual([{ uid: 1, paypassword: '000000' }])
-    expect(bodies(sent, 'user/set_paypassword')).toEqual([])
+    expect(sent.bodies('user/check_paypassword')).toEqual([{ uid: 1, paypassword: '000000' }])
+    expect(sent.bodies('user/set_paypassword')).toEqual([])
     expect(values()).toEqual(['', '', ''])
   })
 
@@ -295,7 +293,7 @@ describe('pay password', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('完成')
     expect(ui.toastState).toMatchObject({ title: '设置成功', icon: 'success' })
-    expect(bodies(sent, 'user/set_paypassword')).toEqual([{ uid: 1, paypassword: '654321', confirm_pass: '654321' }])
+    expect(sent.bodies('user/set_paypassword')).toEqual([{ uid: 1, paypassword: '654321', confirm_pass: '654321' }])
     expect(values()).toEqual(['', '', ''])
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes().at(-1)).toBe('pages/user/setting/setting')
@@ -315,7 +313,7 @@ describe('pay password', () => {
     await tap('完成')
     release(envelope(200, '设置成功'))
     await settle()
-    expect(bodies(sent, 'user/set_paypassword')).toHaveLength(1)
+    expect(sent.bodies('user/set_paypassword')).toHaveLength(1)
   })
 })
 
@@ -333,7 +331,7 @@ describe('notification switches', () => {
     await settle()
     await tap('已开启')
     expect([on('私信消息'), on('评论和回复')]).toEqual([true, true])
-    expect(bodies(sent, 'user/set_notice')).toEqual([
+    expect(sent.bodies('user/set_notice')).toEqual([
       { uid: 1, notice_status: 0, sx_status: 0, reply_status: 0 },
       { uid: 1, notice_status: 1, sx_status: 1, reply_status: 1 },
     ])
@@ -381,7 +379,7 @@ describe('feedback', () => {
     await page().findAll('.del')[2].trigger('click')
     await settle()
     expect(preview).not.toHaveBeenCalled()
-    expect(bodies(sent, 'works/delete_images')).toEqual([{ att_dir: 'http://s/uploads/p2.png' }])
+    expect(sent.bodies('works/delete_images')).toEqual([{ att_dir: 'http://s/uploads/p2.png' }])
     await page().find('[aria-label="添加图片"]').trigger('click')
     expect(counts).toEqual([8, 3, 1])
   })
@@ -423,7 +421,7 @@ describe('feedback', () => {
     release(envelope(200, '提交成功'))
     await settle()
     expect(ui.toastState).toMatchObject({ title: '提交成功', icon: 'success' })
-    expect(bodies(sent, 'user/feedback')).toHaveLength(1)
+    expect(sent.bodies('user/feedback')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes().at(-1)).toBe('pages/user/setting/setting')
   })
@@ -436,7 +434,7 @@ describe('feedback', () => {
     await page().find('textarea').setValue('好用')
     await tap('提交')
     expect(ui.toastState).toMatchObject({ title: '提交失败', icon: 'none' })
-    expect(bodies(sent, 'user/feedback')).toEqual([{ uid: 1, content: '好用', images: pics(2).join(',') }])
+    expect(sent.bodies('user/feedback')).toEqual([{ uid: 1, content: '好用', images: pics(2).join(',') }])
     expect(page().findAll('.thumb-img')).toHaveLength(2)
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('好用')
   })

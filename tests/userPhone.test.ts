@@ -3,10 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { registerPage } from '@/platform/nav'
-import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
-import { envelope, fakeHttp, routes, type SentRequest } from './support/fakes'
-import { openPage, settle, topFrame } from './support/pages'
+import { type SentRequest, envelope, fakeServer } from './support/fakeServer'
+import { loginAs, openPage, routes, topFrame } from './support/page'
+import { settle } from './support/settle'
 
 const URL = '/pages/users/user_phone/index'
 let w: VueWrapper | undefined
@@ -30,8 +30,8 @@ const tap = async (text: string) => {
 
 async function openLoggedIn(bind: (r: SentRequest) => ReturnType<typeof envelope>) {
   registerPage('pages/users/user_info/index', blank)
-  useAppStore().LOGIN({ token: 'tok', time: 3600 })
-  const sent = fakeHttp((r) => (r.url.endsWith('/api/phone/binding') ? bind(r) : envelope(200, '验证码已发送')))
+  loginAs()
+  const sent = fakeServer({ 'phone/binding': (_b, r) => bind(r), '*': envelope(200, '验证码已发送') }).sent
   w = await openPage(URL)
   await input('填写手机号码').setValue('13800000002')
   await input('填写验证码').setValue('123456')
@@ -40,7 +40,7 @@ async function openLoggedIn(bind: (r: SentRequest) => ReturnType<typeof envelope
 
 describe('phone binding', () => {
   it('opened while logged out hands over to the login page at once', async () => {
-    const sent = fakeHttp(() => envelope(200, ''))
+    const sent = fakeServer({ '*': () => envelope(200, '') }).sent
     w = await openPage(URL)
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
     expect(Cache.get('login_back_url')).toBe('/pages/home/home')
@@ -48,8 +48,8 @@ describe('phone binding', () => {
   })
 
   it('checks the number with its own wording and sends the bare number for a code', async () => {
-    useAppStore().LOGIN({ token: 'tok', time: 3600 })
-    const sent = fakeHttp(() => envelope(200, '验证码已发送'))
+    loginAs()
+    const sent = fakeServer({ '*': () => envelope(200, '验证码已发送') }).sent
     w = await openPage(URL)
     await tap('获取验证码')
     expect(ui.toastState.title).toBe('请填写手机号码！')

@@ -2,16 +2,13 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { Tips, ArrayRemove, SplitArray, trim, textByteLength, util } from '@/utils/util'
 import * as ui from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/nav'
-import { stackOf, routes } from './support/fakes'
+import { routes, stackOf } from './support/page'
+import { settle } from './support/settle'
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-// lets the page stack's promise chains settle under fake timers
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
 
 describe('Tips', () => {
   it('shows a masked toast of 2000 ms with no icon, ignoring duration and mask', () => {

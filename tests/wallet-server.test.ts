@@ -59,3 +59,95 @@ describe('moving money', () => {
     expect(balanceOf(1)).toBe(52000)
   })
 })
+
+import { startServer, type Harness } from './support/server'
+import { clock } from '../server/core'
+import { completeRecharge } from '../server/features/wallet/routes'
+import { walletState } from '../server/features/wallet/state'
+
+describe('the wallet routes', () => {
+  let s: Harness
+  let one: string
+  beforeEach(async () => {
+    s = await startServer()
+    one = s.token(1)
+  })
+  const check = (pass = '123456', token = one, uid = 1) => s.call('user/check_paypassword', { uid, paypassword: pass }, token)
+
+  it('pages the ledger newest first with the balance and the page count', async () => {
+    for (let i = 1; i <= 24; i++) move(1, i % 2 ? -100 : 150, 'gift', `行${i}`)
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => s.call('user/users_details', { uid: 1, page, limit: 10 }, one)))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 5, 0])
+    expect(pages.every((p) => p.data.count_page === 3)).toBe(true)
+    expect(pages[0].data.now_money).toBe('526')
+    expect(pages[0].data.list[0]).toEqual({ title: '行24', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), pm: 1, number: '1.5' })
+    expect(pages[0].data.list[1]).toMatchObject({ title: '行23', pm: 0, number: '1' })
+    expect(pages[2].data.list[4]).toMatchObject({ title: '金币充值', pm: 1, number: '520' })
+  })
+
+  it('withdraws only right after a right pay password, once per check', async () => {
+    move(1, -42000, 'gift', 'x') // leaves 100
+    const w = (money: unknown) => s.call('extract/withdraw', { uid: 1, money, extract_type: 'weixin' }, one)
+    expect(await w('30.5')).toMatchObject({ status: 400, msg: '请先验证支付密码' })
+    expect(await check('654321')).toMatchObject({ status: 400, msg: '支付密码错误' })
+    expect(await w('30.5')).toMatchObject({ status: 400, msg: '请先验证支付密码' })
+    expect(await check()).toMatchObject({ status: 200 })
+    expect(await w('100.01')).toMatchObject({ status: 400, msg: '提现金币不能大于当前金币' })
+    expect(await w('30.5')).toMatchObject({ status: 200 })
+    expect(balanceOf(1)).toBe(6950)
+    expect(ledgerOf(1).at(-1)).toMatchObject({ delta: -3050, kind: 'withdraw', balance: 6950 })
+    // the check was used up
+    expect(await w('1')).toMatchObject({ status: 400, msg: '请先验证支付密码' })
+    const list = await s.call('user/users_details', { uid: 1, page: 1, limit: 10 }, one)
+    expect(list.data.now_money).toBe('69.5')
+    expect(list.data.list[0]).toMatchObject({ title: '金币提现到微信', pm: 0, number: '30.5' })
+  })
+
+  it('pays out only by the methods the shop has open', async () => {
+    await check()
+    walletState().settings.wx_withdrawal = 0
+    expect(await s.call('extract/withdraw', { uid: 1, money: '1', extract_type: 'weixin' }, one)).toMatchObject({ status: 400, msg: '暂不支持提现到微信' })
+    expect(balanceOf(1)).toBe(52000)
+  })
+
+  it('lets a check lapse after five minutes', async () => {
+    await check()
+    clock.offsetSec += 5 * 60 + 1
+    expect(await s.call('extract/withdraw', { uid: 1, money: '1', extract_type: 'weixin' }, one)).toMatchObject({ msg: '请先验证支付密码' })
+    expect(balanceOf(1)).toBe(52000)
+  })
+
+  it('pauses the checks after five wrong pay passwords', async () => {
+    for (let i = 0; i < 5; i++) await check('000000')
+    expect(await check()).toMatchObject({ status: 400, msg: '支付密码错误次数过多，请稍后再试' })
+  })
+
+  it('withdraws to Alipay only once an account is bound, and binds it for the caller', async () => {
+    const two = s.token(2)
+    await check('123456', two, 2)
+    const w = () => s.call('extract/withdraw', { uid: 2, money: '1', extract_type: 'alipay' }, two)
+    expect(await w()).toMatchObject({ msg: '请先绑定支付宝' })
+    expect(await s.call('user/binding', { uid: 2, type: 2, code: 'shan@example.com', nickname: '' }, two)).toMatchObject({ msg: '请输入支付宝真实姓名' })
+    expect(await s.call('user/binding', { uid: 2, type: 2, code: 'shan@example.com', nickname: '山风' }, two)).toMatchObject({ status: 200 })
+    expect((await s.call('user/wx_config', { uid: 2 }, two)).data).toMatchObject({ wx_withdrawal: 1, alipay_open: 1, wx: { openid: '' }, alipay: { alipay: 'shan@example.com', alipay_nickname: '山风' } })
+    expect(await w()).toMatchObject({ status: 200 })
+    expect(balanceOf(2)).toBe(700)
+    // member 1's accounts are untouched
+    expect((await s.call('user/wx_config', { uid: 1 }, one)).data.alipay).toEqual({ alipay: '', alipay_nickname: '' })
+  })
+
+  it('credits a recharge order once, when its provider reports it paid', async () => {
+    const wx = await s.call('recharge/app/wechat', { price: '12.5', type: 0 }, one)
+    expect(wx.data).toMatchObject({ prepayid: expect.stringMatching(/^R/), package: 'Sign=WXPay' })
+    expect(balanceOf(1)).toBe(52000)
+    expect(completeRecharge(wx.data.prepayid)).toEqual({ ok: true, msg: '充值成功' })
+    expect(completeRecharge(wx.data.prepayid)).toEqual({ ok: false, msg: '订单已支付' })
+    expect(balanceOf(1)).toBe(53250)
+    const ali = await s.call('recharge/alipay/pay', { price: 3, type: 0 }, one)
+    const key = /out_trade_no=(\w+)/.exec(ali.msg)?.[1] ?? ''
+    const res = await s.raw({ method: 'POST', url: '/__test/recharge/complete', payload: { order: key } })
+    expect(res.json()).toEqual({ ok: true, msg: '充值成功' })
+    expect(ledgerOf(1).at(-1)).toMatchObject({ delta: 300, kind: 'recharge', title: '支付宝充值' })
+    expect(completeRecharge('R-unknown')).toEqual({ ok: false, msg: '订单不存在' })
+  })
+})

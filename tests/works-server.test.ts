@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { startServer, PNG, MP4, type Harness } from './support/server'
+import { standIn, PNG, MP4, type Harness } from './support/standIn'
 
 let s: Harness
 beforeEach(async () => {
-  s = await startServer()
+  s = await standIn()
 })
 
 const post = (path: string, body: Record<string, unknown> = {}, token?: string) => s.call(path, body, token)

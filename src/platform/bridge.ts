@@ -40,12 +40,20 @@ export interface NearbyPlace {
   longitude: number
 }
 
+export interface WechatUserInfo {
+  openid: string
+  nickname: string
+  headimgurl: string
+}
+
 export interface AppBridge {
   /** the app-update check at launch */
   launchHook(): Promise<void>
   requestPayment(req: PaymentRequest): Promise<void>
   getProvider(service: 'payment' | 'oauth' | 'share'): Promise<string[]>
   oauthLogin(provider: 'weixin'): Promise<{ access_token: string; openid: string }>
+  /** WeChat's public user information (sns/userinfo) for an authorisation */
+  wechatUserInfo(access_token: string, openid: string): Promise<WechatUserInfo>
   share(req: ShareRequest): Promise<void>
   reverseGeocode(latitude: number, longitude: number): Promise<GeocodeResult>
   searchNearby(latitude: number, longitude: number, keyword: string): Promise<NearbyPlace[]>
@@ -65,6 +73,7 @@ export const webBridge: AppBridge = {
   requestPayment: unsupported('支付'),
   getProvider: unsupported('获取服务提供商'),
   oauthLogin: unsupported('微信授权'),
+  wechatUserInfo: unsupported('获取微信用户信息'),
   share: unsupported('分享'),
   reverseGeocode: unsupported('地址解析'),
   searchNearby: unsupported('周边搜索'),

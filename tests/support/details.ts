@@ -1,15 +1,14 @@
-// The post page mounted in the page host over a fake server.
+// The post page in the page host over a fake server, with its sample post
+// and the picture sizes the platform reports.
 import { vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/platform/PageHost.vue'
-import { registerPage, boot, navigateTo } from '@/platform/nav'
+import type { VueWrapper } from '@vue/test-utils'
 import * as media from '@/platform/media'
-import { useAppStore } from '@/store/app'
-import Details from '@/pages/home/details/details.vue'
-import { fakeHttp, registerAllPages, type SentRequest } from './fakes'
+import { fakeServer, type FakeServer, type Route } from './fakeServer'
+import { loginAs, openPage } from './page'
 
-export type Reply = { status: number; msg?: string; data?: unknown } | 'no-reply' | Promise<{ status: number; msg?: string; data?: unknown }>
-export type Api = Record<string, (body: Record<string, any>) => Reply>
+export { settle } from './settle'
+
+export type Api = Record<string, Route>
 
 export const post = (over: Record<string, unknown> = {}) => ({
   id: 998,
@@ -35,48 +34,26 @@ export const post = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let api: Api
-export let sent: SentRequest[] = []
+let server: FakeServer
 
+/** The post page's server: its config and the sample post, plus `extra` by path. */
 export function serve(extra: Api = {}) {
-  api = {
-    'user/config': () => ({ status: 200, data: { give_gifts: 1 } }),
+  server = fakeServer({
+    'user/config': { status: 200, data: { give_gifts: 1 } },
     'works/works_info': () => ({ status: 200, data: post() }),
     ...extra,
-  }
-  sent = fakeHttp(async (req) => {
-    const path = req.url.replace(/^.*\/api\//, '')
-    const fn = api[path]
-    const out = fn ? await fn((req.data ?? {}) as Record<string, any>) : { status: 404, msg: '接口不存在' }
-    if (out === 'no-reply') return 'no-reply'
-    return { statusCode: 200, data: { msg: '', data: [], ...out } }
   })
 }
 
-export const calls = (path: string) => sent.filter((r) => r.url.endsWith('/api/' + path))
+export const sentAll = () => server.sent
+export const calls = (path: string) => server.calls(path)
 
-export async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-export function login(uid = 1) {
-  const store = useAppStore()
-  store.LOGIN({ token: 'tok', time: 3600 })
-  store.SETUID(uid)
-}
+export const login = (uid = 1) => loginAs({ uid })
 
 export let sizes: Record<string, { width: number; height: number } | 'fail' | Promise<never>>
 
-export async function open(query = 'worksId=998&type=home&category=1'): Promise<VueWrapper> {
-  registerAllPages()
-  registerPage('pages/home/details/details', async () => ({ default: Details }))
-  boot('')
-  const w = mount(PageHost, { attachTo: document.body })
-  await settle()
-  await navigateTo('/pages/home/details/details?' + query)
-  await settle()
-  return w
-}
+export const open = (query = 'worksId=998&type=home&category=1'): Promise<VueWrapper> =>
+  openPage('/pages/home/details/details?' + query, { blankOthers: true })
 
 /** Picture sizes as the platform answers them, by address. */
 export function pictureSizes(next: typeof sizes) {

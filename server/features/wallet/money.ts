@@ -5,7 +5,7 @@ import { ApiError, nowSec } from '../../core'
 
 export type Cents = number
 
-export type LedgerKind = 'recharge' | 'gift'
+export type LedgerKind = 'recharge' | 'gift' | 'withdraw'
 
 export interface LedgerRow {
   uid: number
@@ -40,6 +40,11 @@ export function toCents(text: string): Cents | null {
   const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text.trim())
   if (!m) return null
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** Cents as a plain decimal without trailing zeros: "69.5", "520", "0.01". */
+export function yuanText(c: Cents): string {
+  return centsText(c).replace(/\.?0+$/, '')
 }
 
 /** Cents as the app shows money: "520.00". */

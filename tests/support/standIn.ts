@@ -1,4 +1,5 @@
-// Drives the stand-in server in-process with app.inject.
+// Drives the stand-in server in-process with app.inject: one app per test
+// file, reset between tests.
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type ServerOptions } from '../../server/app'
 import { issueToken } from '../../server/features/accounts/state'
@@ -15,7 +16,12 @@ export interface Harness {
   call(path: string, body?: unknown, token?: string, method?: InjectOptions['method']): Promise<Reply>
   /** the HTTP reply of a raw request, for bodies the framework refuses */
   raw(opts: InjectOptions): Promise<{ statusCode: number; json: () => any; body: string }>
+  /** a session for a seed member, issued directly */
   token(uid: number): string
+  /** logs a seed member in through the login route (seed password by default); answers the token */
+  login(account?: string, password?: string): Promise<string>
+  /** reads a test-only route, GET /__test/<path> */
+  test(path: string, query?: Record<string, string>): Promise<any>
   upload(path: string, files: { name: string; data: Buffer; type?: string }[], token?: string, headers?: Record<string, string>): Promise<Reply>
 }
 
@@ -33,10 +39,25 @@ export function multipart(files: { name: string; data: Buffer; type?: string }[]
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-export async function startServer(opts: ServerOptions = {}): Promise<Harness> {
+let built: { key: string; s: Harness } | undefined
+
+/**
+ * The stand-in in test mode, built once per test file and reset to its seed
+ * on every later call with the same options (other options build it anew,
+ * since they are server-wide).
+ */
+export async function standIn(opts: ServerOptions = {}): Promise<Harness> {
+  const key = JSON.stringify(opts)
+  if (built?.key === key) {
+    await built.s.app.inject({ method: 'POST', url: '/__test/reset' })
+    return built.s
+  }
+  const old = built
+  built = undefined
+  await old?.s.app.close()
   const app = await buildServer({ testMode: true, ...opts })
   const auth = (token?: string): Record<string, string> => (token ? { 'authori-zation': 'Bearer ' + token } : {})
-  return {
+  const s: Harness = {
     app,
     async call(path, body = {}, token, method = 'POST') {
       const get = method === 'GET'
@@ -50,12 +71,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<Harness> {
     },
     raw: (opts) => app.inject(opts) as never,
     token: (uid) => issueToken(uid).token,
+    async login(account = '13800000001', password = 'demo1234') {
+      const r = await s.call('login', { account, password })
+      if (r.status !== 200) throw new Error(`login of ${account} refused: ${r.msg}`)
+      return r.data.token as string
+    },
+    async test(path, query = {}) {
+      const res = await app.inject({ method: 'GET', url: '/__test/' + path, query })
+      return res.json()
+    },
     async upload(path, files, token, headers = {}) {
       const { payload, headers: h } = multipart(files)
       const res = await app.inject({ method: 'POST', url: '/api/' + path, payload, headers: { ...h, ...auth(token), ...headers } })
       return res.json() as Reply
     },
   }
+  built = { key, s }
+  return s
 }
 
 import { accounts } from '../../server/features/accounts/state'
@@ -64,6 +96,7 @@ import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
+import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
 
 /** Everything a request could change, as one comparable text. */
@@ -82,6 +115,9 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    payouts: plain(walletState().accounts),
+    rechargeOrders: plain(walletState().orders),
+    withdrawals: walletState().withdrawals,
     shop: { ...shop(), collects: plain(shop().collects) },
   })
 }

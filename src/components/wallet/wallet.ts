@@ -1,0 +1,67 @@
+// What the gold-coin pages share: the amount checks, the method codes, the
+// result page's address and the reading of a payment's end.
+import { buildQuery } from '@/platform/nav'
+import { $h } from '@/utils/money'
+
+/** the page's method codes: WeChat or Alipay */
+export type PayCode = 'wx' | 'zfb'
+
+export const RESULT_PAGE = '/pages/user/payResult/payResult'
+export const PAYMENT_PAGE = '/pages/users/user_payment/index'
+
+const DECIMAL = /^\d+(\.\d{1,2})?$/
+
+export const payLabel = (code: PayCode): string => (code === 'wx' ? '微信' : '支付宝')
+export const providerOf = (code: PayCode): 'wxpay' | 'alipay' => (code === 'wx' ? 'wxpay' : 'alipay')
+export const extractTypeOf = (code: PayCode): 'weixin' | 'alipay' => (code === 'wx' ? 'weixin' : 'alipay')
+
+/**
+ * Why an amount cannot be sent: "" for an empty amount (the button then does
+ * nothing), a notice for a bad one, null when it may go.
+ */
+export function amountProblem(money: string, recharge: boolean): string | null {
+  const m = money.trim()
+  if (!m) return ''
+  const dot = m.indexOf('.')
+  if (dot >= 0 && m.length - dot - 1 > 2) return '只能输入小数点两位'
+  if (!DECIMAL.test(m)) return '请输入正确的金额'
+  if (Number(m) <= 0) return recharge ? '充值金额不能为0' : '提现金额不能为0'
+  return null
+}
+
+/** A balance as a decimal text; anything that is not one counts as 0. */
+export function balanceText(v: unknown): string {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return DECIMAL.test(s) ? s : '0'
+}
+
+/** The amount is more than the balance (both decimal texts). */
+export function exceeds(money: string, balance: unknown): boolean {
+  return Number($h.Sub(money.trim(), balanceText(balance))) > 0
+}
+
+export function resultUrl(type: 'pay' | 'withdraw', status: 1 | 0, money: string, payType: PayCode): string {
+  return RESULT_PAGE + buildQuery({ type, status, money, payType })
+}
+
+/** The member cancelled the payment (as opposed to its failing). */
+export function isCancel(e: unknown): boolean {
+  if (!e || typeof e !== 'object') return typeof e === 'string' && /cancel|取消/i.test(e)
+  const o = e as { cancel?: unknown; errMsg?: unknown; message?: unknown; code?: unknown }
+  if (o.cancel === true || o.code === 'cancel') return true
+  const text = [o.errMsg, o.message].filter((x) => typeof x === 'string').join(' ')
+  return /cancel|取消/i.test(text)
+}
+
+/** A picture address from outside that may be shown: https, or one of our own. */
+export function safePicture(url: unknown): string {
+  return typeof url === 'string' && /^(https:\/\/[^\s"'<>]+|\/static\/[\w./-]+)$/.test(url) ? url : ''
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds in local time: year-month-day, three blanks, hours:minutes:seconds. */
+export function unixTimeText(sec: number): string {
+  const d = new Date(sec * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}   ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -1,0 +1,97 @@
+// Opening pages in unit tests: the login state, the real page host on an
+// address, and the page stack with blank pages for navigation-only tests.
+import { vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageHost from '@/platform/PageHost.vue'
+import TqNavbar from '@/components/tq-navbar.vue'
+import { boot, getCurrentPages, navigateTo, registerPage } from '@/platform/nav'
+import { pageTable } from '@/pages'
+import { useAppStore } from '@/store/app'
+import { settle } from './settle'
+
+export interface Login {
+  uid?: number
+  token?: string
+  /** seconds until the token expires */
+  seconds?: number
+}
+
+/** Logs in through the store, which writes token, expiry and uid to the cache as the app does. */
+export function loginAs({ uid = 1, token = 'tok', seconds = 3600 }: Login = {}) {
+  const store = useAppStore()
+  store.LOGIN({ token, time: seconds })
+  store.SETUID(uid)
+  return store
+}
+
+const blank = defineComponent({ render: () => h('div') })
+export const blankPage = async () => ({ default: blank })
+
+/** Every row of the page table opens, as a blank page, so nav can be driven without the real pages. */
+export function registerAllPages(): void {
+  for (const r of pageTable) registerPage(r.path, blankPage)
+}
+
+export interface OpenOptions {
+  /** logged in as this member (logged out when left out) */
+  login?: Login
+  /** every other page of the table opens blank, so only the page under test talks to the server */
+  blankOthers?: boolean
+}
+
+/**
+ * Opens `url` in the real page host over a blank home tab, so the page runs
+ * with its lifecycle, the shared navigation bar and the page stack around it.
+ */
+export async function openPage(url: string, o: OpenOptions = {}): Promise<VueWrapper> {
+  if (o.login) loginAs(o.login)
+  const route = url.replace(/^\//, '').split('?')[0]
+  if (o.blankOthers) for (const r of pageTable) if (r.path !== route) registerPage(r.path, blankPage)
+  registerPage('pages/home/home', async () => ({ default: defineComponent({ render: () => h('div', { class: 'blank-home' }) }) }))
+  boot('#' + url)
+  const w = mount(PageHost, { attachTo: document.body, global: { components: { 'tq-navbar': TqNavbar } } })
+  await pageShown(w)
+  return w
+}
+
+/** waits until the page on top has loaded its view (pages load lazily) */
+export async function pageShown(w: VueWrapper): Promise<void> {
+  // a page's first lazy load can take seconds on a busy machine; fake timers freeze the clock, so they get a round count
+  const fake = vi.isFakeTimers()
+  const end = Date.now() + 15_000
+  for (let i = 0; fake ? i < 200 : Date.now() < end; i++) {
+    await settle(2)
+    const top = w.findAll('.page-frame').at(-1)
+    if (top?.find('.page-body > *').exists()) return settle()
+  }
+  throw new Error('the page on top never showed')
+}
+
+/** the frame of the page on top */
+export const topFrame = (w: VueWrapper) => w.findAll('.page-frame').at(-1)!
+
+/** the page on top, its fields by placeholder, and a tap on a button or link by its text */
+export function formControls(host: () => VueWrapper) {
+  const page = () => topFrame(host())
+  const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
+  const tap = async (text: string) => {
+    const el = page()
+      .findAll('button, span')
+      .find((e) => e.text() === text)
+    if (!el) throw new Error('no control ' + text)
+    await el.trigger('click')
+    await settle()
+  }
+  return { page, input, tap }
+}
+
+/** Boots on the entry tab with blank pages and opens the given pages above it (no host mounted). */
+export async function stackOf(...urls: string[]) {
+  registerAllPages()
+  boot('')
+  for (const u of urls) await navigateTo(u)
+  return getCurrentPages()
+}
+
+export const routes = () => getCurrentPages().map((p) => p.route)
