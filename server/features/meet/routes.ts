@@ -1,13 +1,13 @@
 // The matchmaking corner's calls: the viewer's status, the card lists, a
 // profile (which spends a free view), follows and remarks between profiles,
 // registration, and the community's follow lists.
-import { ApiError, authed, nowSec, ok, open, ownUid, type AuthedCtx } from '../../core'
+import { ApiError, authed, nowSec, ok, ownUid, type AuthedCtx } from '../../core'
 import { paging, type Input } from '../../input'
 import { userInfoParts } from '../accounts/routes'
 import { member } from '../accounts/state'
 import { works } from '../works/state'
 import { uploadAt } from '../uploads/state'
-import { INDUSTRIES, XUELI, isVip, meet, profileOf, profileOfUid, viewsLeft, type BlindMember } from './state'
+import { INDUSTRIES, XUELI, isVip, meet, profileOf, vipUntil, profileOfUid, viewsLeft, type BlindMember } from './state'
 import { REGIONS, regionKnown } from './regions'
 
 const ALBUM_MAX = 8
@@ -19,6 +19,7 @@ userInfoParts.push((m) => {
   const own = profileOfUid(m.uid)
   return {
     is_vip: isVip(m.uid) ? 1 : 0,
+    overdue_time: vipUntil(m.uid),
     blind_id: own?.id ?? 0,
     fate_num: own ? followersOf(own.id).length : 0,
   }
@@ -94,14 +95,14 @@ authed('getMeetIndex', (ctx: AuthedCtx) => {
   return ok({ info: rows.slice((page - 1) * limit, page * limit).map((p) => card(ctx.uid, p)) })
 })
 
-open('getIndustry', () =>
+authed('getIndustry', () =>
   ok({
     industry: INDUSTRIES.map((cate_name, i) => ({ id: i + 1, cate_name })),
     xueli: XUELI.map((cate_name, i) => ({ id: i + 1, cate_name })),
   }),
 )
 
-open('getCity', () => ok(REGIONS))
+authed('getCity', () => ok(REGIONS))
 
 // opening someone else's profile the first time spends one free view, unless the viewer is a member
 authed('blind_info', (ctx: AuthedCtx) => {

@@ -2,6 +2,7 @@
 // whom among them, remarks, the members' membership and free profile views.
 // The sample pictures live in public/static/meet.
 import { area } from '../../areas'
+import { nowSec } from '../../core'
 
 export interface BlindMember {
   /** the profile id (fid) */
@@ -38,8 +39,8 @@ export interface BlindMember {
 export interface MeetState {
   members: BlindMember[]
   nextId: number
-  /** accounts with a matchmaking membership */
-  vip: Set<number>
+  /** accounts with a matchmaking membership, and when it ends (Unix seconds) */
+  vip: Map<number, number>
   /** free profile views each account has left; an account not listed has FREE_VIEWS */
   views: Map<number, number>
   /** `${uid}:${fid}`: profiles an account may open again without spending a view */
@@ -132,7 +133,7 @@ export const meet = area<MeetState>(() => {
   return {
     members,
     nextId: 104 + 35,
-    vip: new Set([1, 1003, 1004, 1007, 1010, 1015]),
+    vip: new Map([1, 1003, 1004, 1007, 1010, 1015].map((uid) => [uid, nowSec() + 365 * 24 * 3600])),
     views: new Map([
       [2, FREE_VIEWS],
       [4, 0],
@@ -146,5 +147,6 @@ export const meet = area<MeetState>(() => {
 
 export const profileOf = (id: number): BlindMember | undefined => meet().members.find((m) => m.id === id)
 export const profileOfUid = (uid: number): BlindMember | undefined => meet().members.find((m) => m.uid === uid)
-export const isVip = (uid: number): boolean => meet().vip.has(uid)
+export const isVip = (uid: number): boolean => (meet().vip.get(uid) ?? 0) > nowSec()
+export const vipUntil = (uid: number): number => (isVip(uid) ? (meet().vip.get(uid) ?? 0) : 0)
 export const viewsLeft = (uid: number): number => meet().views.get(uid) ?? FREE_VIEWS
