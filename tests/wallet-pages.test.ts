@@ -6,9 +6,9 @@ import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { amountProblem, exceeds, isCancel, resultUrl } from '@/components/wallet/wallet'
-import { envelope, routes, type SentRequest } from './support/fakes'
-import { openPage, pageShown, settle, topFrame } from './support/pages'
-import { bodies, server, type Reply } from './support/forms'
+import { envelope, fakeServer, type Route } from './support/fakeServer'
+import { loginAs, openPage, pageShown, routes, topFrame } from './support/page'
+import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -18,11 +18,7 @@ afterEach(() => {
   delete window.appBridge
 })
 
-function login(uid = 1) {
-  const store = useAppStore()
-  store.LOGIN({ token: 'tok', time: 3600 })
-  store.SETUID(uid)
-}
+const login = (uid = 1) => loginAs({ uid })
 
 const page = () => topFrame(w!)
 const byText = (text: string) => page().findAll('button').find((b) => b.text() === text)
@@ -101,8 +97,8 @@ describe('amounts', () => {
 
 describe('the gold-coin page', () => {
   const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ title: `行${from + i + 1}`, time: '2026-01-01 10:00:00', pm: (from + i) % 3, number: '1' }))
-  const ledger = (total: number, money = '88') => (r: SentRequest) => {
-    const p = Number((r.data as { page: number }).page)
+  const ledger = (total: number, money = '88') => (body: { page?: unknown }) => {
+    const p = Number(body.page)
     const n = Math.max(0, Math.min(10, total - (p - 1) * 10))
     return envelope(200, 'ok', { list: rows(n, (p - 1) * 10), count_page: Math.ceil(total / 10), now_money: money })
   }
@@ -113,7 +109,7 @@ describe('the gold-coin page', () => {
 
   it('pages 25 rows as 10, 10 and 5, asks no fourth page, and signs rows by pm', async () => {
     login()
-    const sent = server({ 'user/users_details': ledger(25) })
+    const sent = fakeServer({ 'user/users_details': ledger(25) })
     w = await openPage('/pages/user/goldCoin/goldCoin')
     expect(page().find('.gc-balance').text()).toBe('88')
     expect(page().findAll('.gc-row')).toHaveLength(10)
@@ -121,13 +117,13 @@ describe('the gold-coin page', () => {
     expect(page().findAll('.gc-amount').slice(0, 3).map((e) => e.text())).toEqual(['-1', '+1', '-1'])
     for (let i = 0; i < 4; i++) await scrollToEnd()
     expect(page().findAll('.gc-row')).toHaveLength(25)
-    expect(bodies(sent, 'user/users_details')).toEqual([1, 2, 3].map((page) => ({ uid: 1, page, limit: 10 })))
+    expect(sent.bodies('user/users_details')).toEqual([1, 2, 3].map((page) => ({ uid: 1, page, limit: 10 })))
   })
 
   it('shows the empty block with the balance, and keeps rows and balance when a page fails', async () => {
     login()
     let fail = false
-    server({ 'user/users_details': (r) => (fail ? envelope(400, '账本维护中') : ledger(0, '12.5')(r)) })
+    fakeServer({ 'user/users_details': (b) => (fail ? envelope(400, '账本维护中') : ledger(0, '12.5')(b)) })
     w = await openPage('/pages/user/goldCoin/goldCoin')
     expect(page().text()).toContain('~ 空空如也 ~')
     expect(page().find('.gc-balance').text()).toBe('12.5')
@@ -143,24 +139,24 @@ describe('the gold-coin page', () => {
   it('reloads page 1 on every showing after the first, with the new balance', async () => {
     login()
     let money = '100'
-    const sent = server({ 'user/users_details': (r) => ledger(3, money)(r) })
+    const sent = fakeServer({ 'user/users_details': (b) => ledger(3, money)(b) })
     w = await openPage('/pages/user/goldCoin/goldCoin')
-    expect(bodies(sent, 'user/users_details')).toHaveLength(1)
+    expect(sent.bodies('user/users_details')).toHaveLength(1)
     await tap('提现')
     expect(routes().at(-1)).toBe('pages/users/user_payment/index')
     money = '69.5'
     await navigateBack()
     await settle()
-    expect(bodies(sent, 'user/users_details').map((b) => (b as { page: number }).page)).toEqual([1, 1])
+    expect(sent.bodies('user/users_details').map((b) => (b as { page: number }).page)).toEqual([1, 1])
     expect(page().find('.gc-balance').text()).toBe('69.5')
   })
 
   it('logged out, it sends the member to login and asks nothing', async () => {
-    const sent = server({})
+    const sent = fakeServer({})
     w = await openPage('/pages/user/goldCoin/goldCoin')
     await settle()
     expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(bodies(sent, 'user/users_details')).toEqual([])
+    expect(sent.bodies('user/users_details')).toEqual([])
   })
 })
 
@@ -169,9 +165,9 @@ describe('the recharge and withdrawal page', () => {
     envelope(200, 'ok', { wx_withdrawal: 1, alipay_open: 1, wx: { openid: 'o1', wx_avatar: '', wx_nickname: '禾小朔' }, alipay: { alipay: '', alipay_nickname: '' }, ...over })
   const amount = () => page().find('input.up-input')
 
-  async function open(url: string, answers: Record<string, (r: SentRequest) => Reply>) {
+  async function open(url: string, answers: Record<string, Route>) {
     login()
-    const sent = server({ 'user/wx_config': () => config(), ...answers })
+    const sent = fakeServer({ 'user/wx_config': () => config(), ...answers })
     w = await openPage(url)
     return sent
   }
@@ -210,7 +206,7 @@ describe('the recharge and withdrawal page', () => {
     holder.value = '乙'
     holder.dispatchEvent(new Event('input'))
     await bodyTap('.up-btn', '确认')
-    expect(bodies(sent, 'user/binding')).toEqual([])
+    expect(sent.bodies('user/binding')).toEqual([])
     expect(keypadShown()).toBe(true)
     // the keypad closed, the account changed: a binding, then the keypad directly
     await bodyTap('.pk-close')
@@ -218,7 +214,7 @@ describe('the recharge and withdrawal page', () => {
     account.value = 'b@x.cn'
     account.dispatchEvent(new Event('input'))
     await bodyTap('.up-btn', '确认')
-    expect(bodies(sent, 'user/binding')).toEqual([{ uid: 1, type: 2, code: 'b@x.cn', nickname: '乙' }])
+    expect(sent.bodies('user/binding')).toEqual([{ uid: 1, type: 2, code: 'b@x.cn', nickname: '乙' }])
     expect(keypadShown()).toBe(true)
   })
 
@@ -236,7 +232,7 @@ describe('the recharge and withdrawal page', () => {
   it('a wrong pay password keeps the keypad open and cleared; the right one withdraws once, however often the keypad reports', async () => {
     let release: () => void = () => undefined
     const sent = await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100', {
-      'user/check_paypassword': (r) => ((r.data as { paypassword: string }).paypassword === '123456' ? envelope(200, 'ok') : envelope(400, '支付密码错误')),
+      'user/check_paypassword': (b) => (b.paypassword === '123456' ? envelope(200, 'ok') : envelope(400, '支付密码错误')),
       'extract/withdraw': () => new Promise((res) => (release = () => res(envelope(200, '提现申请已提交')))),
     })
     await amount().setValue('30.5')
@@ -255,7 +251,7 @@ describe('the recharge and withdrawal page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     release()
     await settle()
-    expect(bodies(sent, 'extract/withdraw')).toEqual([{ uid: 1, money: '30.5', extract_type: 'weixin' }])
+    expect(sent.bodies('extract/withdraw')).toEqual([{ uid: 1, money: '30.5', extract_type: 'weixin' }])
     expect(ui.toastState).toMatchObject({ kind: 'toast', title: '提交成功', icon: 'success' })
     expect(page().text()).toContain('可提现金币数 69.5个')
     await vi.advanceTimersByTimeAsync(2000)
@@ -309,7 +305,7 @@ describe('the recharge and withdrawal page', () => {
     await bodyTap('.up-sheet-item', '支付宝')
     await tap('充值')
     await keyIn('123456')
-    expect(bodies(sent, 'recharge/app/wechat')).toEqual([{ price: '3', type: 0 }])
+    expect(sent.bodies('recharge/app/wechat')).toEqual([{ price: '3', type: 0 }])
     expect(pay.mock.calls).toEqual([[{ provider: 'wxpay', orderInfo: { prepayid: 'R1', sign: 's' } }], [{ provider: 'alipay', orderInfo: 'out_trade_no=R2&total_amount=3' }]])
   })
 
@@ -319,7 +315,7 @@ describe('the recharge and withdrawal page', () => {
     await amount().setValue('1')
     await tap('确认提现')
     expect(ui.toastState).toMatchObject({ kind: 'toast', title: '当前环境不支持获取微信用户信息' })
-    expect(bodies(sent, 'user/binding')).toEqual([])
+    expect(sent.bodies('user/binding')).toEqual([])
   })
 })
 
@@ -330,7 +326,7 @@ describe('the result page', () => {
     ['type=pay&status=1&money=12.5&payType=zfb', '充值结果', ['充值成功', '￥12.5'], ['充值方式支付宝', '充值金币数12.5个']],
   ])('%s', async (query, title, texts, rows) => {
     login()
-    server({})
+    fakeServer({})
     w = await openPage('/pages/user/payResult/payResult?' + query)
     expect(page().text()).toContain(title)
     for (const t of texts) expect(page().text()).toContain(t)
@@ -342,7 +338,7 @@ describe('the result page', () => {
 
   it('shows the withdrawal time as year-month-day, three blanks, then the time', async () => {
     login()
-    server({})
+    fakeServer({})
     w = await openPage('/pages/user/payResult/payResult?type=withdraw&status=1&money=1&payType=wx')
     const time = page().findAll('.pr-row').find((r) => r.text().startsWith('提现时间'))!
     expect(time.find('.pr-value').text()).toMatch(/^\d{4}-\d\d-\d\d {3}\d\d:\d\d:\d\d$/)

@@ -60,7 +60,7 @@ describe('moving money', () => {
   })
 })
 
-import { startServer, type Harness } from './support/server'
+import { standIn, type Harness } from './support/standIn'
 import { clock } from '../server/core'
 import { completeRecharge } from '../server/features/wallet/routes'
 import { walletState } from '../server/features/wallet/state'
@@ -69,7 +69,7 @@ describe('the wallet routes', () => {
   let s: Harness
   let one: string
   beforeEach(async () => {
-    s = await startServer()
+    s = await standIn()
     one = s.token(1)
   })
   const check = (pass = '123456', token = one, uid = 1) => s.call('user/check_paypassword', { uid, paypassword: pass }, token)
