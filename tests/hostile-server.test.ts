@@ -65,6 +65,20 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an object coupon id', 'coupon/receive', { couponId: { id: 5 } }, true, 400, '参数 couponId 类型错误'],
   ['a coupon that was never issued', 'coupon/receive', { couponId: 999 }, true, 400, '优惠券不存在'],
   ['a favourite of an unknown product', 'collect/add', { id: 999 }, true, 400, '商品不存在'],
+  ['an object card type', 'blind/index', { type: { v: 1 }, page: 1, limit: 10 }, true, 400, '参数 type 类型错误'],
+  ['a card list type of 6', 'blind/index', { type: 6, page: 1, limit: 10 }, true, 400, '参数 type 超出范围'],
+  ['a profile id in an array', 'blind/blind_info', { fid: [104] }, true, 400, '参数 fid 类型错误'],
+  ['the matchmaking status of someone else', 'blind/user_info', { uid: 2 }, true, 403, '无权操作'],
+  ['a profile opened for someone else', 'blind/blind_info', { uid: 2, fid: 104 }, true, 403, '无权操作'],
+  ['a matchmaking follow of an unknown profile', 'user/follow_add', { fid: 99999, type: 2 }, true, 400, '该用户不存在或已下架'],
+  ['a matchmaking follow of another kind', 'user/follow_add', { fid: 104, type: 1 }, true, 400, '参数 type 超出范围'],
+  ['an object remark', 'blind/blind_remarks', { fid: 104, remarks: { t: 'x' } }, true, 400, '参数 remarks 类型错误'],
+  ['a follow list of a third tab', 'blind/follow_list', { type: 3, page: 1, limit: 10 }, true, 400, '参数 type 超出范围'],
+  ['an object follow-list keyword', 'blind/follow_list', { type: 1, keyword: ['a'] }, true, 400, '参数 keyword 类型错误'],
+  ['a community list checked as someone else', 'works/follow_list', { uid: 1, type: 1, check_uid: 2 }, true, 403, '无权操作'],
+  ['a community list of nobody', 'works/follow_list', { uid: 99999, type: 1, check_uid: 1 }, true, 400, '用户不存在'],
+  ['a second registration', 'blind/register', { marital_avatar: '/uploads/x.png' }, true, 400, '您已注册相亲角'],
+  ['a registration for someone else', 'blind/register', { uid: 3 }, true, 403, '无权操作'],
 ]
 
 describe('hostile bodies', () => {

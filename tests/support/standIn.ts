@@ -98,6 +98,7 @@ import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
 import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
+import { meet } from '../../server/features/meet/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -119,5 +120,6 @@ export function snapshot(): string {
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
     shop: { ...shop(), collects: plain(shop().collects) },
+    meet: Object.fromEntries(Object.entries(meet()).map(([k, v]) => [k, plain(v)])),
   })
 }

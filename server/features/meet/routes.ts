@@ -21,7 +21,6 @@ userInfoParts.push((m) => {
     is_vip: isVip(m.uid) ? 1 : 0,
     overdue_time: vipUntil(m.uid),
     blind_id: own?.id ?? 0,
-    fate_num: own ? followersOf(own.id).length : 0,
   }
 })
 
@@ -33,7 +32,6 @@ function ageOf(birthday: string, now = new Date(nowSec() * 1000)): number {
 }
 
 const follows = (from: number, to: number) => meet().follows.has(`${from}:${to}`)
-const followersOf = (id: number) => meet().members.filter((m) => m.status === 1 && follows(m.id, id))
 const remarkOf = (uid: number, fid: number) => meet().remarks.get(`${uid}:${fid}`) ?? ''
 const cateName = (list: string[], id: number) => list[id - 1] ?? ''
 
