@@ -90,6 +90,7 @@ const shop: ShopRow[] = [
   ['serviceList', () => shopUserApi.serviceList(), {}],
   ['getChatRecord', () => shopUserApi.getChatRecord(12, page), { to_uid: 12, ...page }],
   ['spread', () => shopUserApi.spread(12), { puid: 12 }],
+  ['getVipGrade', () => shopUserApi.getVipGrade(), {}],
   ['getCity', () => shopPublicApi.getCity(), {}],
   ['bindingPhone', () => shopPublicApi.bindingPhone({ phone: '13800000001', captcha: '1', step: 1 }), { phone: '13800000001', captcha: '1', step: 1 }],
   ['public registerVerify', () => shopPublicApi.registerVerify('13800000001'), { phone: '13800000001' }],

@@ -30,8 +30,7 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 const notYetServed: EndpointName[] = [
   'praise_list', 'visitor_list', 'my_gift', 'exchange_gift', 'agree', 'lst', 'shield_works',
   'orderAppPay', 'appPayZfb',
-  'userEdit', 'getAddressList', 'getAddressDetail', 'getAddressDefault', 'editAddress', 'setAddressDefault',
-  'delAddress', 'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
+  'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
   'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
   'getIndexData', 'pink', 'getArticleHotList',

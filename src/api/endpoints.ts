@@ -116,6 +116,8 @@ export const endpoints = {
   serviceList: get('user/service/list'),
   getChatRecord: get('user/service/record'),
   spread: post('user/spread'),
+  // the member levels page: levels, the member's grade and upgrade requirements
+  getVipGrade: get('user/level/grade'),
 
   // ---- shop side: shopPublicApi ----
   getCity: get('city_list'),

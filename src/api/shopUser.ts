@@ -4,7 +4,7 @@
 // writes or carries a code or password by POST.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
-import type { BillGroup, Decimal, Id, MenuEntry, Paging, UserAddress, UserInfo } from './types'
+import type { BillGroup, Decimal, Id, MenuEntry, Paging, UserAddress, UserInfo, VipGrade } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 
@@ -106,13 +106,14 @@ export const getChatRecord = (toUid: Id, data: Paging): Reply<unknown[]> =>
   send('getChatRecord', { to_uid: toUid, ...data })
 /** binds the referring promoter to the logged-in member */
 export const spread = (puid: number): Reply => send('spread', { puid })
+export const getVipGrade = (): Reply<VipGrade> => send('getVipGrade')
 
 export const shopUserApi = {
   getCodeApi, registerVerify, registerReset, register, loginMobile, loginH5, getLogout, getUserInfo, userEdit,
   getMenuList, getAddressList, getAddressDetail, getAddressDefault, editAddress, setAddressDefault, delAddress,
   getSignConfig, postSignUser, getSignList, setSignIntegral, getSignMonthList, getIntegralList, getCommissionInfo,
   getSpreadInfo, spreadPeople, spreadOrder, getRankList, getBrokerageRank, spreadBanner, extractBank, extractCash,
-  serviceList, getChatRecord, spread,
+  serviceList, getChatRecord, spread, getVipGrade,
 }
 
 export default shopUserApi

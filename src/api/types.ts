@@ -81,6 +81,37 @@ export interface UserAddress {
   is_default: number | string
 }
 
+/** one member level as the levels page shows it on a card */
+export interface VipLevel {
+  id: Id
+  name: string
+  /** the card's background picture */
+  image: string
+  /** the figure shown before "折" */
+  discount: number | string
+  grade: number
+  task_list: { number: number | string; real_name: string }[]
+}
+
+/** one requirement for rising a level, with the member's progress on it */
+export interface VipTask {
+  name: string
+  illustrate: string
+  finish: Flag
+  /** progress in percent */
+  speed: number
+  task_type_title: string
+  new_number: number | string
+  number: number | string
+}
+
+export interface VipGrade {
+  list: VipLevel[]
+  /** the member's current grade */
+  grade: number
+  task: { list: VipTask[]; reach_count: number }
+}
+
 export interface BillRow {
   title: string
   add_time: string

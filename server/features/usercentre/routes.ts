@@ -40,6 +40,7 @@ const menus = [
   { name: '帮助中心', pic: MENU + 'menu-help.svg', url: '/pages/user/helpCenter/helpCenter', app_url: '' },
   { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '' },
   { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
+  { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
   { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/service/index', app_url: '' },
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
 ]
