@@ -33,11 +33,14 @@ async function openMeetFromMine(page: Page) {
 /** the Vant sheet's confirm */
 async function pickFirst(page: Page, row: string) {
   await frameOf(page, REGISTER).getByRole('button', { name: row }).click()
-  await page.locator('.van-popup--bottom .van-picker__confirm').click()
-  await expect(page.locator('.van-popup--bottom')).toBeHidden()
+  const sheet = page.locator('.van-popup--bottom').filter({ has: page.locator('.van-picker__confirm') }).filter({ visible: true })
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toHaveCount(0)
 }
 
 test('a member without a profile meets the registration prompt, registers with photos and then browses', async ({ page, request }) => {
+  // a long form with five pickers and two uploads
+  test.setTimeout(60_000)
   await openApp(page, request, '/', { as: 'hexiaoke' })
   await openMeetFromMine(page)
   const home = frameOf(page, MEET)

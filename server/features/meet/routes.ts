@@ -8,7 +8,7 @@ import { member } from '../accounts/state'
 import { works } from '../works/state'
 import { uploadAt } from '../uploads/state'
 import { INDUSTRIES, XUELI, isVip, meet, profileOf, vipUntil, profileOfUid, viewsLeft, type BlindMember } from './state'
-import { REGIONS, regionKnown } from './regions'
+import { REGIONS } from '../profile/state'
 
 const ALBUM_MAX = 8
 const NO_VIEWS = '免费查看的次数已用完，开通会员可继续查看'
@@ -99,8 +99,6 @@ authed('getIndustry', () =>
     xueli: XUELI.map((cate_name, i) => ({ id: i + 1, cate_name })),
   }),
 )
-
-authed('getCity', () => ok(REGIONS))
 
 // opening someone else's profile the first time spends one free view, unless the viewer is a member
 authed('blind_info', (ctx: AuthedCtx) => {
@@ -241,6 +239,12 @@ authed('follow_list', (ctx: AuthedCtx) => {
 })
 
 // ---- registration ----
+
+/** the three names name a district of the region tree */
+function regionKnown(province: string, city: string, area: string): boolean {
+  const c = REGIONS.find((x) => x.n === province)?.c?.find((x) => x.n === city)
+  return !!c?.c?.some((x) => x.n === area)
+}
 
 const HEIGHT = { min: 100, max: 250 }
 const WEIGHT = { min: 30, max: 200 }
