@@ -15,6 +15,7 @@ const FATE = 'pages/user/fateList/fateList'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/meet-e2e-${name}.png` })
+const PROMOTER = { as: '13800000004', password: 'promo1234' }
 const PNG = readFileSync('public/static/img/meet/huiyuan.png')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
@@ -97,7 +98,8 @@ test('a member without a profile meets the registration prompt, registers with p
 })
 
 test('a viewer with three free views spends them and then meets the membership message', async ({ page, request }) => {
-  await openApp(page, request, '/#/' + MEET, { as: '13800000002' })
+  // the promoter account: registered, no membership, three free views
+  await openApp(page, request, '/#/' + MEET, PROMOTER)
   await expectTop(page, MEET)
   const home = frameOf(page, MEET)
   await expect(home.locator('.meet-card').first()).toBeVisible()
@@ -120,7 +122,7 @@ test('a viewer with three free views spends them and then meets the membership m
 })
 
 test('follow and follow back from the follow lists, then a profile’s follow and remark', async ({ page, request }) => {
-  await openApp(page, request, '/', { as: '13800000002' })
+  await openApp(page, request, '/', PROMOTER)
   await openMine(page)
   await frameOf(page, 'pages/user/index').getByRole('button', { name: /缘分值/ }).click()
   await expectTop(page, FATE)

@@ -28,7 +28,6 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'praise_list', 'visitor_list', 'my_gift', 'exchange_gift', 'agree', 'lst', 'shield_works',
   'orderAppPay', 'appPayZfb',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',

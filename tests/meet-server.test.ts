@@ -6,13 +6,13 @@ import { meet } from '../server/features/meet/state'
 
 let s: Harness
 let one: string // member 1: registered, a matchmaking member (profile 101)
-let two: string // member 2: registered, three free views (profile 102)
+let two: string // the promoter (4): registered, three free views (profile 102)
 let three: string // member 3: not registered
-let four: string // member 4: registered, no free views left (profile 103)
+let four: string // the staff account (5): registered, no free views left (profile 103)
 
 beforeEach(async () => {
   s = await standIn()
-  ;[one, two, three, four] = [1, 2, 3, 4].map((u) => s.token(u))
+  ;[one, two, three, four] = [1, 4, 3, 5].map((u) => s.token(u))
 })
 
 const status = (tok: string) => s.call('blind/user_info', {}, tok).then((r) => r.data)
@@ -32,6 +32,7 @@ describe('the viewer and the cards', () => {
     expect((await s.call('user', {}, one, 'GET')).data).toMatchObject({ is_vip: 1, blind_id: 101 })
     expect((await s.call('user', {}, two, 'GET')).data).toMatchObject({ is_vip: 0, blind_id: 102 })
     expect((await s.call('user', {}, three, 'GET')).data).toMatchObject({ is_vip: 0, blind_id: 0 })
+    expect((await s.call('user', {}, s.token(2), 'GET')).data).toMatchObject({ is_vip: 0, blind_id: 0 })
   })
 
   it('pages the lists by type, never shows the viewer’s own card or a profile under review', async () => {
@@ -97,7 +98,7 @@ describe('follows between profiles', () => {
     expect((await list(two, 1, '老同')).map((r: any) => r.fid)).toEqual([108])
     expect((await s.call('user/follow_del', { fid: 108, type: 2 }, two)).status).toBe(200)
     expect(await list(two, 1)).toEqual([])
-    expect(meet().remarks.has('2:108')).toBe(false)
+    expect(meet().remarks.has('4:108')).toBe(false)
   })
 
   it.each([

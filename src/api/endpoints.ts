@@ -61,6 +61,10 @@ export const endpoints = {
   lst: post('works/lst'),
   shield_works: post('works/shield_works'),
 
+  // ---- own server: around a post (the author's own posts, reports) ----
+  del_works: post('works/del_works'),
+  report: post('works/report'),
+
   // ---- own server: blindApi ----
   getMeetIndex: post('blind/index'),
   getBlindInfo: post('blind/user_info'),

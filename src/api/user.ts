@@ -9,7 +9,13 @@ type Uid = { uid: Id }
 export interface PhoneStep extends Uid { phone: string; captcha: string }
 export interface NoticeSwitches extends Uid { notice_status: number; sx_status: number; reply_status: number }
 export interface FollowQuery extends Uid, Paging { type: number; keyword: string }
-export interface GiftTotals { get_gift: number; send_gift: number }
+export interface GiftTotals {
+  get_gift: number
+  send_gift: number
+  /** the received gifts an exchange would take now, and their worth in coins */
+  can_num?: number
+  can_money?: Decimal
+}
 export interface CoinLedger { list: CoinEntry[]; count_page: number; now_money: Decimal }
 export interface BindingData extends Uid {
   /** 1 WeChat, 2 Alipay */

@@ -96,6 +96,7 @@ import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
 import { ledgerOf } from '../../server/features/wallet/money'
+import { around } from '../../server/features/around/state'
 import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
 import { shop } from '../../server/features/shop/state'
@@ -117,6 +118,9 @@ export function snapshot(): string {
     history: plain(search().history),
     uploads: uploads().records,
     ledger: a.members.map((m) => ledgerOf(m.uid)),
+    shielded: plain(around().shielded),
+    reports: around().reports,
+    exchanged: plain(around().exchanged),
     addresses: profile().addresses,
     payouts: plain(walletState().accounts),
     rechargeOrders: plain(walletState().orders),

@@ -117,11 +117,11 @@ function sample(i: number, id: number, uid: number, name: string, sex: 1 | 2): B
 
 export const meet = area<MeetState>(() => {
   const members: BlindMember[] = [
-    // member 1 (a matchmaking member) and member 2 (three free views) are registered; member 3 is not
+    // member 1 is a matchmaking member, the promoter (4) has three free views, the staff account (5) none;
+    // members 2 and 3 have no profile
     { ...sample(0, 101, 1, '禾小朔', 1), profiles: '朔禾坊的老朋友，欢迎来聊。' },
-    { ...sample(1, 102, 2, '山间晚风', 2) },
-    // the promoter account is registered and has no free views left
-    { ...sample(2, 103, 4, '禾推客', 1) },
+    { ...sample(1, 102, 4, '禾推客', 2) },
+    { ...sample(2, 103, 5, '店员小禾', 1) },
   ]
   // 34 more people, men and women in turn; the one past the last waits for review
   for (let i = 0; i < 34; i++) {
@@ -135,8 +135,8 @@ export const meet = area<MeetState>(() => {
     nextId: 104 + 35,
     vip: new Map([1, 1003, 1004, 1007, 1010, 1015].map((uid) => [uid, nowSec() + 365 * 24 * 3600])),
     views: new Map([
-      [2, FREE_VIEWS],
-      [4, 0],
+      [4, FREE_VIEWS],
+      [5, 0],
     ]),
     browsed: new Set(),
     // 101 follows 104, 105 and 106; 104 and 107 follow 101 (104 both ways); 108 and 109 follow 102

@@ -3,6 +3,7 @@ import { authed, ok, ownUid, type AuthedCtx } from '../../core'
 import { paging } from '../../input'
 import { listRow, works } from '../works/state'
 import { search } from './state'
+import { isShielded } from '../around/state'
 
 export const KEYWORD_MAX = 40
 const HISTORY_KEEP = 10
@@ -27,7 +28,7 @@ authed('searchWorks', (ctx: AuthedCtx) => {
   const typed = ctx.input.text('keyword', { max: KEYWORD_MAX, label: '搜索内容' })
   const keyword = typed.trim().toLowerCase()
   const { page, limit } = paging(ctx.input, { limit: 6 })
-  const hits = works().posts.filter((p) => !keyword || p.title.toLowerCase().includes(keyword))
+  const hits = works().posts.filter((p) => (!keyword || p.title.toLowerCase().includes(keyword)) && !isShielded(ctx.uid, p.id))
   if (keyword && page === 1) remember(ctx.uid, typed.trim())
   // the search cards show visits, never a distance
   const info = hits.slice((page - 1) * limit, page * limit).map((p) => listRow(p, null))

@@ -3,6 +3,7 @@ import { ApiError, authed, nowSec, ok, open, ownUid, type AuthedCtx } from '../.
 import { jsonDepth, paging, type Input } from '../../input'
 import { mediaFor } from '../uploads/state'
 import { kmBetween, listRow, works, type WorksPost } from './state'
+import { isShielded } from '../around/state'
 
 export const LIMITS = { title: 50, content: 2000, place: 30, address: 100 }
 const MAX_PICTURES = 6
@@ -24,7 +25,8 @@ open('getHomeList', (ctx) => {
   const { page, limit } = paging(input, { limit: 4 })
   const here = placeOf(input)
 
-  let rows = works().posts.filter((p) => !category || p.category === category)
+  // a post the viewer blocked leaves every feed of that viewer
+  let rows = works().posts.filter((p) => (!category || p.category === category) && !isShielded(ctx.uid, p.id))
   if (type === 1) {
     // nearby: posts that show their place, nearest first when the viewer's place is known
     rows = rows.filter((p) => p.is_show === 1)
