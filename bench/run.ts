@@ -208,6 +208,68 @@ measures.push({
   },
 })
 
+measures.push({
+  name: 'shop tab (tap on 商城, hot goods to their end)',
+  targets: {
+    'first product card painted after tap ms': '≤ 1000',
+    'longest task while scrolling ms': '≤ 50',
+    'long tasks > 50 ms while scrolling': '0',
+    'products on show': '',
+    // the shop's own code comes with the first tap, never with the home tab
+    'scripts fetched on the tap': '≥ 1',
+  },
+  async run(page) {
+    await page.addInitScript(() => {
+      localStorage.setItem('has_read_privacy', 'true')
+      const perf = { longtasks: [] as number[][], card: 0 }
+      ;(window as any).__perf = perf
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) perf.longtasks.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask', buffered: true })
+      new MutationObserver(() => {
+        if (perf.card || !document.querySelector('[data-route="pages/index/index"] .pg-card')) return
+        requestAnimationFrame(() => setTimeout(() => (perf.card = performance.now()), 0))
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(base + '/', { waitUntil: 'commit' })
+    await page.waitForSelector('.page-frame[data-route="pages/home/home"] .page-body > *', { state: 'attached' })
+    await page.waitForTimeout(800)
+    const tapped = await page.evaluate(() => {
+      const t = [...document.querySelectorAll('.tab-bar .tab-item')].find((e) => e.textContent?.includes('商城')) as HTMLElement
+      const at = performance.now()
+      t.click()
+      return at
+    })
+    await page.waitForFunction(() => (window as any).__perf?.card > 0, undefined, { timeout: 20000 })
+    const card = await page.evaluate(() => (window as any).__perf.card as number)
+    await page.waitForTimeout(300)
+    const since = await page.evaluate(() => performance.now())
+    for (let step = 0; step < 2000; step++) {
+      const done = await page.evaluate(() => {
+        const el = document.querySelector('.page-frame[data-route="pages/index/index"]') as HTMLElement
+        el.scrollBy(0, 240)
+        return document.querySelector('[data-testid="hot"] .sh-load')?.textContent === '已全部加载'
+      })
+      if (done) break
+      await page.waitForTimeout(40)
+    }
+    await page.waitForTimeout(300)
+    const r = await page.evaluate((t0) => {
+      const perf = (window as any).__perf as { longtasks: number[][] }
+      const tasks = perf.longtasks.filter(([s]) => s > t0).map(([, d]) => d)
+      return { tasks, shown: document.querySelectorAll('[data-testid="hot"] .pg-card').length }
+    }, since)
+    const fetched = await page.evaluate((t0) => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime >= t0).length, tapped)
+    return {
+      'first product card painted after tap ms': card - tapped,
+      'longest task while scrolling ms': r.tasks.length ? Math.max(...r.tasks) : 0,
+      'long tasks > 50 ms while scrolling': r.tasks.length,
+      'products on show': r.shown,
+      'scripts fetched on the tap': fetched,
+    }
+  },
+})
+
 /**
  * A time figure set beside the floor's of the same run: the floor's figure of
  * the same name, else its first paint.

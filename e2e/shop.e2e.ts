@@ -65,9 +65,6 @@ test('a visitor opens a product from a card, chooses, meets login, logs in, adds
   await expect(f.getByTestId('cart-count')).toHaveText('4')
   expect((await serverLog(request, 'cart/add')).map((e) => e.body)).toEqual([{ productId: '1', cartNum: 1, uniqueId: 'u-m-red', new: 0 }])
 
-  // checkout is not built yet: the app tries to open its address with the reply's cart id
-  const tried: string[] = []
-  page.on('console', (m) => tried.push(m.text()))
   await f.getByRole('button', { name: '立即购买' }).click()
   await expect(sheet(page)).toBeVisible()
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/cart/add'))
@@ -75,8 +72,8 @@ test('a visitor opens a product from a card, chooses, meets login, logs in, adds
   const body = await (await reply).json()
   expect(body).toMatchObject({ status: 200, data: { cartId: expect.any(String) } })
   expect((await serverLog(request, 'cart/add')).at(-1)!.body).toEqual({ productId: '1', cartNum: 1, uniqueId: 'u-m-red', new: 1 })
-  const address = `/pages/users/order_confirm/index?cartId=${body.data.cartId}`
-  await expect.poll(() => tried.find((t) => t.startsWith('navigateTo:') && t.includes('not built yet'))).toContain(address)
+  // checkout opens with the reply's cart id
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/users/order_confirm/index?cartId=${body.data.cartId}`)
   await expect(sheet(page)).toBeHidden()
 })
 

@@ -78,6 +78,7 @@ const shop: ShopRow[] = [
   ['setSignIntegral', () => shopUserApi.setSignIntegral(), {}],
   ['getSignMonthList', () => shopUserApi.getSignMonthList(page), page],
   ['getIntegralList', () => shopUserApi.getIntegralList(page), page],
+  ['getBalance', () => shopUserApi.getBalance(), {}],
   ['getCommissionInfo', () => shopUserApi.getCommissionInfo({ page: 0, limit: 8 }, 3), { page: 0, limit: 8, type: 3 }],
   ['getSpreadInfo', () => shopUserApi.getSpreadInfo(), {}],
   ['spreadPeople', () => shopUserApi.spreadPeople({ ...page, keyword: '张', grade: 0, sort: '' }), { ...page, keyword: '张', grade: 0, sort: '' }],

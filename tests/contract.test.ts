@@ -28,20 +28,14 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'orderAppPay', 'appPayZfb',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-  'getCommissionInfo', 'getSpreadInfo', 'spreadPeople', 'spreadOrder', 'getRankList', 'getBrokerageRank', 'spreadBanner',
-  'extractBank', 'extractCash', 'serviceList', 'getChatRecord', 'spread',
-  'getIndexData', 'pink', 'getArticleHotList',
-  'getArticleBannerList', 'getArticleCategoryList', 'getArticleList', 'getArticleDetails',
-  'getGroomList', 'getSearchKeyword', 'getCollectUserList', 'storeListApi',
-  'getCartList', 'changeCartNum', 'cartDel', 'orderConfirm', 'postOrderComputed', 'getCouponsOrderPrice', 'orderCreate',
-  'orderData', 'getOrderList', 'getOrderDetail', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
+  'serviceList', 'getChatRecord', 'spread', 'getCollectUserList', 'getCartList', 'changeCartNum', 'cartDel',
+  'orderData', 'getOrderList', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
   'orderProduct', 'orderComment',
-  'getBargainList', 'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
+  'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
   'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
-  'getBargainPoster', 'getCombinationList', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
-  'postCombinationRemove', 'getCombinationPoster', 'getSeckillIndexTime', 'getSeckillList', 'getSeckillDetail', 'seckillCode',
+  'getBargainPoster', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
+  'postCombinationRemove', 'getCombinationPoster', 'getSeckillDetail', 'seckillCode',
 ]
 
 describe('the endpoint table', () => {

@@ -1,6 +1,7 @@
 // Hostile requests across the stand-in's routes: each is answered with the
 // envelope, and nothing changes.
 import { describe, it, expect, beforeEach } from 'vitest'
+import { endpoints, endpointOfPath } from '@/api/endpoints'
 import { standIn, snapshot, PNG, type Harness } from './support/standIn'
 
 let s: Harness
@@ -101,12 +102,84 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a community list of nobody', 'works/follow_list', { uid: 99999, type: 1, check_uid: 1 }, true, 400, '用户不存在'],
   ['a second registration', 'blind/register', { marital_avatar: '/uploads/x.png' }, true, 400, '您已注册相亲角'],
   ['a registration for someone else', 'blind/register', { uid: 3 }, true, 403, '无权操作'],
+  ['a negative record offset', 'spread/commission', { page: -8, limit: 8, type: 3 }, true, 400, '参数 page 超出范围'],
+  ['a record offset in words', 'spread/commission', { page: 'eight', limit: 8, type: 4 }, true, 400, '参数 page 类型错误'],
+  ['a record type of 5', 'spread/commission', { page: 0, limit: 8, type: 5 }, true, 400, '参数 type 超出范围'],
+  ['bills from page 0', 'spread/commission', { page: 0, limit: 10, type: 0 }, true, 400, '参数 page 超出范围'],
+  ['another member’s records', 'spread/commission', { uid: 4, page: 0, limit: 8, type: 3 }, true, 403, '无权操作'],
+  ['an order offset past the limit', 'spread/order', { page: 0, limit: 1000 }, true, 400, '参数 limit 超出范围'],
+  ['a team sorted by an unknown field', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 0, sort: 'password DESC' }, true, 400, '参数 sort 超出范围'],
+  ['a team of grade 2', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 2, sort: '' }, true, 400, '参数 grade 超出范围'],
+  ['a team keyword past 20 characters', 'spread/people', { page: 1, limit: 20, keyword: '张'.repeat(21), grade: 0, sort: '' }, true, 400, /不能超过20个字/],
+  ['another promoter’s team', 'spread/people', { uid: 4, page: 1, limit: 20, keyword: '', grade: 0, sort: '' }, true, 403, '无权操作'],
+  ['a ranking of a year', 'rank', { page: 1, limit: 10, type: 'year' }, true, 400, '参数 type 超出范围'],
+  ['a commission ranking from page 0', 'brokerage_rank', { page: 0, limit: 10, type: 'week' }, true, 400, '参数 page 超出范围'],
+  ['an object cash-out amount', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: { v: 20 } }, true, 400, '参数 money 类型错误'],
+  ['a cash-out in exponent form', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '2e1' }, true, 400, '请输入正确的金额'],
+  ['a negative cash-out', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '-20' }, true, 400, '请输入正确的金额'],
+  ['a cash-out past the commission held', 'extract/cash', { name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '10' }, true, 400, '可提现佣金不足'],
+  ['a cash-out of an unknown kind', 'extract/cash', { name: 'wx', extract_type: 'paypal', money: '20' }, true, 400, '参数 extract_type 超出范围'],
+  ['a cash-out for another member', 'extract/cash', { uid: 4, name: 'wx', weixin: 'wx', extract_type: 'weixin', money: '20' }, true, 403, '无权操作'],
+  ['an object cart id at checkout', 'order/confirm', { cartId: { id: 1 } }, true, 400, '参数 cartId 类型错误'],
+  ['a checkout of a cart line that is not there', 'order/confirm', { cartId: '1,999' }, true, 400, '购物车商品不存在或已失效'],
+  ['pricing under a key never given', 'order/computed', { key: 'f'.repeat(32), useIntegral: 0, shipping_type: 1 }, true, 400, '订单已过期，请刷新当前页面'],
+  ['an object key', 'order/create', { key: { k: 1 }, payType: 'yue' }, true, 400, '参数 key 类型错误'],
+  ['order creation under a key never given', 'order/create', { key: 'f'.repeat(32), payType: 'yue', shipping_type: 1 }, true, 400, '订单已过期，请刷新当前页面'],
+  ['pay information for an order of someone else', 'order/app/pay', { order_id: 'wx17980000000012' }, true, 400, '订单不存在'],
+  ['pay information for an order already paid', 'order/alipay/pay', { order_id: 'wx17980000000002' }, true, 400, '该订单已支付'],
+  ['an object order number', 'order/app/pay', { order_id: { id: 1 } }, true, 400, '参数 order_id 类型错误'],
+  // the shop front and the news: reads by GET, whose repeated keys arrive as lists
+  ['a list of pages for the hot goods', 'product/hot', { page: ['1', '2'] }, false, 400, '参数 page 类型错误'],
+  ['a latitude past the pole', 'product/hot', { page: '1', latitude: '91', longitude: '120' }, false, 400, '参数 latitude 超出范围'],
+  ['a longitude in words', 'products', { page: '1', lat: '30', lot: 'east' }, false, 400, '参数 lot 类型错误'],
+  ['an unknown price order', 'products', { priceOrder: 'cheap' }, false, 400, '参数 priceOrder 超出范围'],
+  ['a keyword past 40 characters', 'products', { keyword: '茶'.repeat(41) }, false, 400, '搜索内容不能超过40个字'],
+  ['a new-arrivals flag of 2', 'products', { news: '2' }, false, 400, '参数 news 超出范围'],
+  ['an unknown column', 'groom/list', { type: '6' }, false, 400, '参数 type 超出范围'],
+  ['a list of columns', 'groom/list', { type: ['1', '2'] }, false, 400, '参数 type 类型错误'],
+  ['a seckill slot in words', 'seckill/list', { time: 'now' }, false, 400, '参数 time 类型错误'],
+  ['a bargain page past the limit', 'bargain/list', { page: '1', limit: '101' }, false, 400, '参数 limit 超出范围'],
+  ['an article category of 0', 'article/list', { cid: '0' }, false, 400, '参数 cid 超出范围'],
+  ['an article id in exponent form', 'article/details', { id: '1e3' }, false, 400, '参数 id 类型错误'],
 ]
+
+describe('hostile bodies under a live checkout', () => {
+  // pricing and creation against a real key of member 1 (the rice and the tea of the cart)
+  const bad: [string, string, Record<string, unknown>, string][] = [
+    ['negative points', 'order/computed', { useIntegral: -1 }, '参数 useIntegral 超出范围'],
+    ['points as a word', 'order/create', { useIntegral: 'yes', payType: 'yue' }, '参数 useIntegral 超出范围'],
+    ['points as an object', 'order/computed', { useIntegral: { v: 1 } }, '参数 useIntegral 类型错误'],
+    ['a shipping type of 3', 'order/computed', { shipping_type: 3 }, '参数 shipping_type 超出范围'],
+    ['a coupon id as an object', 'order/computed', { couponId: { id: 1 } }, '参数 couponId 类型错误'],
+    ['a negative coupon id', 'order/create', { couponId: -1, payType: 'yue' }, '参数 couponId 超出范围'],
+    ['a pay type as a list', 'order/create', { payType: ['yue'] }, '参数 payType 类型错误'],
+    ['a remark past 200 characters', 'order/create', { payType: 'yue', mark: '备'.repeat(201) }, '备注不能超过200个字'],
+    ['a store id in exponent form', 'order/create', { payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: '1e1' }, '参数 store_id 类型错误'],
+  ]
+  it.each(bad)('%s: %s answers the envelope and changes nothing', async (_n, path, body, msg) => {
+    const key = (await s.call('order/confirm', { cartId: '1,2' }, one)).data.orderKey
+    const before = snapshot()
+    const r = await s.call(path, { key, ...body }, one)
+    expect(r).toMatchObject({ ...envelopeShape, status: 400, msg })
+    expect(snapshot()).toBe(before)
+  })
+
+  it('a reused order key is refused and changes nothing', async () => {
+    const key = (await s.call('order/confirm', { cartId: '1,2' }, one)).data.orderKey
+    const pickup = { key, payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: 1 }
+    expect((await s.call('order/create', pickup, one)).status).toBe(200)
+    const before = snapshot()
+    expect(await s.call('order/create', { ...pickup, payType: 'yue' }, one)).toMatchObject({ status: 400, msg: '订单已生成，请勿重复提交' })
+    expect(await s.call('order/computed', { key }, one)).toMatchObject({ status: 400, msg: '订单已生成，请勿重复提交' })
+    expect(snapshot()).toBe(before)
+  })
+})
 
 describe('hostile bodies', () => {
   it.each(bodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, logged, status, msg) => {
     const before = snapshot()
-    const r = await s.call(path, body, logged ? one : undefined)
+    const row = endpointOfPath(path)
+    const r = await s.call(path, body, logged ? one : undefined, row ? endpoints[row].method : 'POST')
     expect(r).toMatchObject({ ...envelopeShape, status })
     expect(r.msg).toMatch(msg)
     expect(snapshot()).toBe(before)

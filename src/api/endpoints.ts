@@ -108,6 +108,8 @@ export const endpoints = {
   setSignIntegral: post('sign/integral'),
   getSignMonthList: get('sign/month'),
   getIntegralList: get('integral/list'),
+  /** the account page's summary: balance totals, the recharge switch, the running promotions, products */
+  getBalance: get('user/balance'),
   getCommissionInfo: get('spread/commission'),
   getSpreadInfo: get('commission'),
   spreadPeople: get('spread/people'),

@@ -4,6 +4,7 @@
 // writes or carries a code or password by POST.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
+import type { ProductCard } from './shopStore'
 import type { BillGroup, Decimal, Id, MenuEntry, Paging, UserAddress, UserInfo, VipGrade } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
@@ -87,6 +88,13 @@ export const setSignIntegral = (): Reply<{ integral: number }> => send('setSignI
 export const getSignMonthList = (data: Paging): Reply<unknown[]> => send('getSignMonthList', { ...data })
 export const getIntegralList = (data: Paging): Reply<unknown[]> => send('getIntegralList', { ...data })
 
+export interface BalanceSummary {
+  userInfo: { now_money?: Decimal; recharge?: Decimal; orderStatusSum?: Decimal }
+  recharge_switch: unknown
+  activity: { is_pink?: unknown; is_seckill?: unknown; is_bargin?: unknown }
+  hostProduct: ProductCard[]
+}
+export const getBalance = (): Reply<BalanceSummary> => send('getBalance')
 export const getCommissionInfo = (data: Paging, type: CommissionType): Reply<BillGroup[]> =>
   send('getCommissionInfo', { ...data, type })
 export const getSpreadInfo = (): Reply<{ commissionCount: Decimal; extractCount: Decimal }> => send('getSpreadInfo')
@@ -111,7 +119,7 @@ export const getVipGrade = (): Reply<VipGrade> => send('getVipGrade')
 export const shopUserApi = {
   getCodeApi, registerVerify, registerReset, register, loginMobile, loginH5, getLogout, getUserInfo, userEdit,
   getMenuList, getAddressList, getAddressDetail, getAddressDefault, editAddress, setAddressDefault, delAddress,
-  getSignConfig, postSignUser, getSignList, setSignIntegral, getSignMonthList, getIntegralList, getCommissionInfo,
+  getSignConfig, postSignUser, getSignList, setSignIntegral, getSignMonthList, getIntegralList, getBalance, getCommissionInfo,
   getSpreadInfo, spreadPeople, spreadOrder, getRankList, getBrokerageRank, spreadBanner, extractBank, extractCash,
   serviceList, getChatRecord, spread, getVipGrade,
 }

@@ -2,6 +2,8 @@
 // information. A chosen file becomes an object URL that stays valid for the
 // app's lifetime, as a container's temporary path would.
 
+import { bridge, BridgeError } from './bridge'
+
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
 
@@ -173,4 +175,30 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
   const { showPreview } = await import('./vant-preview')
   showPreview(urls, Math.min(start, urls.length - 1))
+}
+
+/**
+ * Saves a picture to the phone: through the shell's album when it has one,
+ * else as a browser download of the fetched picture. Fails when nothing was saved.
+ */
+export async function savePicture(url: string, fileName = 'poster'): Promise<void> {
+  if (!url || !/^(https?:\/\/|\/(?!\/))/.test(url)) throw new Error('no picture')
+  try {
+    return await bridge.saveImageToAlbum(url)
+  } catch (e) {
+    if (!(e instanceof BridgeError)) throw e
+  }
+  const res = await fetch(url)
+  if (!res.ok) throw new Error('picture not readable')
+  const blob = await res.blob()
+  if (!blob.size || !/^image\//.test(blob.type)) throw new Error('not a picture')
+  const href = URL.createObjectURL(blob)
+  const ext = (blob.type.split('/')[1] ?? 'png').replace(/\+.*$/, '')
+  const a = document.createElement('a')
+  a.href = href
+  a.download = `${fileName}.${ext}`
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 60_000)
 }

@@ -95,12 +95,14 @@ import { works } from '../../server/features/works/state'
 import { details } from '../../server/features/details/state'
 import { search } from '../../server/features/search/state'
 import { uploads } from '../../server/features/uploads/state'
-import { ledgerOf } from '../../server/features/wallet/money'
+import { commissionLedgerOf, ledgerOf } from '../../server/features/wallet/money'
 import { around } from '../../server/features/around/state'
 import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
+import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 import { meet } from '../../server/features/meet/state'
+import { orders } from '../../server/features/orders/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -125,7 +127,10 @@ export function snapshot(): string {
     payouts: plain(walletState().accounts),
     rechargeOrders: plain(walletState().orders),
     withdrawals: walletState().withdrawals,
+    commission: a.members.map((m) => commissionLedgerOf(m.uid)),
+    extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
     meet: Object.fromEntries(Object.entries(meet()).map(([k, v]) => [k, plain(v)])),
+    orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
   })
 }

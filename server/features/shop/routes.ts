@@ -5,6 +5,7 @@ import { ApiError, authed, ok, open, type AuthedCtx, type Ctx } from '../../core
 import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
 import { shop, skuKeyOf, type Issued, type Product } from './state'
+import { distanceOf, isNew, sortProducts } from './catalogue'
 
 export const KEYWORD_MAX = 40
 export const UNIQUE_MAX = 64
@@ -17,6 +18,13 @@ export function productOf(id: number): Product {
 }
 
 const productIn = (input: Input, name: string) => productOf(input.id(name))
+
+/** the viewer's position when both coordinates came (the letter "a" stands for none) */
+function positionIn(input: Input, latName: string, lonName: string): { lat: number; lon: number } | null {
+  const lat = input.coord(latName, 90)
+  const lon = input.coord(lonName, 180)
+  return lat === null || lon === null ? null : { lat, lon }
+}
 
 export function totalStock(p: Product): number {
   return p.rows.length ? p.skus.reduce((n, s) => n + s.stock, 0) : p.stock
@@ -89,22 +97,30 @@ open('getProductDetail', (ctx: Ctx) => ok(detailOf(productIn(ctx.input, 'id'), c
 
 open('getProductHot', (ctx: Ctx) => {
   const { page, limit } = paging(ctx.input, { limit: 4 })
+  const at = positionIn(ctx.input, 'latitude', 'longitude')
   const hot = [...shop().products].sort((a, b) => b.sales - a.sales)
-  return ok(pageOf(hot, page, limit).map(cardOf))
+  return ok(pageOf(hot, page, limit).map((p) => ({ ...cardOf(p), distance: distanceOf(p, at) })))
 })
 
+const ORDERS = ['', 'desc', 'asc'] as const
+
 open('getProductslist', (ctx: Ctx) => {
-  const { page, limit } = paging(ctx.input, { limit: 8 })
-  const cid = ctx.input.optId('cid')
-  const sid = ctx.input.optId('sid')
-  const keyword = ctx.input.text('keyword', { max: KEYWORD_MAX, label: '搜索内容', trim: true })
+  const { input } = ctx
+  const { page, limit } = paging(input, { limit: 8 })
+  const cid = input.optId('cid')
+  const sid = input.optId('sid')
+  const keyword = input.text('keyword', { max: KEYWORD_MAX, label: '搜索内容', trim: true })
+  const priceOrder = input.oneOf('priceOrder', ORDERS, '')
+  const salesOrder = input.oneOf('salesOrder', ORDERS, '')
+  const news = input.oneOf('news', [0, 1] as const, 0)
+  const at = positionIn(input, 'lat', 'lot')
+  // a top category stands for all of its own
+  const inCate = (p: Product, id: number) => p.cate_id === id || Math.floor(p.cate_id / 10) === id
   const rows = shop().products.filter(
-    (p) =>
-      (!sid || p.cate_id === sid) &&
-      (!cid || p.cate_id === cid || Math.floor(p.cate_id / 10) === cid) &&
-      (!keyword || p.store_name.includes(keyword)),
+    (p) => (!sid || inCate(p, sid)) && (!cid || inCate(p, cid)) && (!keyword || p.store_name.includes(keyword)) && (!news || isNew(p)),
   )
-  return ok(pageOf(rows, page, limit).map(cardOf))
+  const sorted = sortProducts(rows, priceOrder, salesOrder)
+  return ok(pageOf(sorted, page, limit).map((p) => ({ ...cardOf(p), distance: distanceOf(p, at) })))
 })
 
 authed('collectAdd', (ctx: AuthedCtx) => {

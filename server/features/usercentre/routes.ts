@@ -35,12 +35,16 @@ const MENU = '/static/img/mine/'
 const menus = [
   { name: '相亲资料', pic: MENU + 'menu-meet.svg', url: '/pages/meet/meet', app_url: '/pages/meet/meetDetail/meetDetail' },
   { name: '相亲角', pic: MENU + 'menu-heart.svg', url: '/pages/meet/meet', app_url: '' },
+  { name: '我的推广', pic: MENU + 'menu-spread.svg', url: '/pages/users/user_spread_user/index', app_url: '' },
+  { name: '我的账户', pic: MENU + 'menu-account.svg', url: '/pages/users/user_money/index', app_url: '' },
   { name: '作品中心', pic: MENU + 'menu-works.svg', url: '/pages/user/worksCenter/worksCenter', app_url: '' },
   { name: '认证管理', pic: MENU + 'menu-badge.svg', url: '', app_url: '/pages/user/authentication/authentication?from=menu' },
   { name: '帮助中心', pic: MENU + 'menu-help.svg', url: '/pages/user/helpCenter/helpCenter', app_url: '' },
   { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '' },
   { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
   { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
+  { name: '商品分类', pic: MENU + 'menu-store.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
+  { name: '商城资讯', pic: MENU + 'menu-help.svg', url: '/pages/news_list/index', app_url: '' },
   { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/service/index', app_url: '' },
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
 ]

@@ -5,13 +5,13 @@ import { ApiError, nowSec } from '../../core'
 
 export type Cents = number
 
-export type LedgerKind = 'recharge' | 'gift' | 'withdraw'
+export type LedgerKind = 'recharge' | 'gift' | 'withdraw' | 'order'
 
 export interface LedgerRow {
   uid: number
   /** cents in (+) or out (-) */
   delta: Cents
-  kind: LedgerKind
+  kind: LedgerKind | CommissionKind
   title: string
   /** Unix seconds */
   at: number
@@ -62,7 +62,7 @@ export function ledgerOf(uid: number): LedgerRow[] {
   return wallet().ledger.filter((r) => r.uid === uid)
 }
 
-function apply(s: WalletState, uid: number, delta: Cents, kind: LedgerKind, title: string): LedgerRow {
+function apply(s: WalletState, uid: number, delta: Cents, kind: LedgerRow['kind'], title: string): LedgerRow {
   if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`money moves in whole cents, not ${delta}`)
   const balance = (s.balances.get(uid) ?? 0) + delta
   if (balance < 0) throw new ApiError('余额不足')
@@ -75,4 +75,28 @@ function apply(s: WalletState, uid: number, delta: Cents, kind: LedgerKind, titl
 /** Moves `delta` cents into (+) or out of (-) a member's balance; refused with "余额不足" below zero. */
 export function move(uid: number, delta: Cents, kind: LedgerKind, title: string): LedgerRow {
   return apply(wallet(), uid, delta, kind, title)
+}
+
+// ---- commission: a purse of its own, apart from the gold coins, kept by the same rules ----
+
+export type CommissionKind = 'commission' | 'extract'
+
+const commission = area<WalletState>(() => ({ balances: new Map(), ledger: [] }))
+
+/** The commission a member can take out now, in cents. */
+export function commissionOf(uid: number): Cents {
+  return commission().balances.get(uid) ?? 0
+}
+
+export function commissionLedgerOf(uid: number): LedgerRow[] {
+  return commission().ledger.filter((r) => r.uid === uid)
+}
+
+/** Moves commission in (+) or out (-); refused with "可提现佣金不足" below zero. */
+export function moveCommission(uid: number, delta: Cents, kind: CommissionKind, title: string, at?: number): LedgerRow {
+  const s = commission()
+  if ((s.balances.get(uid) ?? 0) + delta < 0) throw new ApiError('可提现佣金不足')
+  const row = apply(s, uid, delta, kind, title)
+  if (at !== undefined) row.at = at
+  return row
 }

@@ -38,3 +38,16 @@ export function validity(start: unknown, end: unknown): string {
   const s = start === undefined || start === null ? '' : String(start)
   return s ? `${s}-${String(end ?? '')}` : String(end ?? '')
 }
+
+/** a coupon the order can use, as checkout holds it */
+export interface UsableCoupon {
+  id: Id
+  coupon_title: string
+  coupon_price: Decimal
+  use_min_price: Decimal
+  applicable_type?: unknown
+  _add_time?: string
+  _end_time?: string
+  is_use?: number
+  use_title?: string
+}

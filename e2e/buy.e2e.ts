@@ -1,0 +1,226 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+const DETAILS = 'pages/goods_details/index'
+const CONFIRM = 'pages/users/order_confirm/index'
+const STATUS = 'pages/order_pay_status/index'
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+const sheet = (page: Page) => page.locator('.pw')
+
+/** product 1 (colour and size) through the attribute sheet to checkout, by taps */
+async function buyCoat(page: Page, request: APIRequestContext, as = '13800000001') {
+  await openApp(page, request, `/#/${DETAILS}?id=1`, { as })
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.gd-name')).toBeVisible()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).getByRole('button', { name: '蓝' }).click()
+  await sheet(page).getByRole('button', { name: 'S', exact: true }).click()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await expectTop(page, CONFIRM)
+  const c = frame(page, CONFIRM)
+  await expect(c.locator('.oc-name')).toHaveText('秋韵羊毛针织开衫')
+  await expect(c.locator('.oc-suk')).toHaveText('S,蓝')
+  return c
+}
+
+/** pick-up at the second store, with a contact, paying by balance */
+async function pickUpWithBalance(page: Page, c: ReturnType<typeof frame>) {
+  await c.getByRole('tab', { name: '到店自提' }).click()
+  await expect(c.getByTestId('store-block')).toContainText('朔禾坊西湖店')
+  await c.getByTestId('store-block').click()
+  await expectTop(page, 'pages/users/goods_details_store/index')
+  const list = frame(page, 'pages/users/goods_details_store/index')
+  await expect(list.locator('.st-item')).toHaveCount(3)
+  await page.screenshot({ path: '/tmp/buy-stores.png' })
+  await list.locator('.st-name', { hasText: '朔禾坊滨江店' }).click()
+  await expectTop(page, CONFIRM)
+  await expect(c.getByTestId('store-block')).toContainText('朔禾坊滨江店')
+  await c.getByPlaceholder('请填写您的联系姓名').fill('禾小朔')
+  await c.getByPlaceholder('请填写您的联系电话').fill('13800000001')
+  await c.getByPlaceholder('请填写您的联系电话').blur()
+  await c.getByRole('button', { name: /余额支付/ }).click()
+  // no postage on pick-up
+  await expect(c.getByTestId('total')).toHaveText('￥259.00')
+}
+
+test('the demo member buys a two-option product for pick-up, pays by balance, and sees the balance fall and the order', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:520.00')
+  await expect(c.getByTestId('total')).toHaveText('￥267.00')
+  await page.screenshot({ path: '/tmp/buy-checkout.png' })
+  await pickUpWithBalance(page, c)
+  await page.screenshot({ path: '/tmp/buy-checkout-pickup.png' })
+  await c.getByRole('button', { name: '立即支付' }).click()
+
+  await expectTop(page, STATUS)
+  const s = frame(page, STATUS)
+  await expect(s.locator('.ps-title')).toHaveText('订单支付成功')
+  await expect(s.getByText('余额支付')).toBeVisible()
+  await expect(s.getByText('259.00')).toBeVisible()
+  await expect(s.getByRole('button', { name: '查看订单' })).toBeVisible()
+  await expect(s.getByRole('button', { name: '返回首页' })).toBeVisible()
+  await page.screenshot({ path: '/tmp/buy-status.png' })
+
+  const one = (await seedMembers(request)).find((m) => m.uid === 1)!
+  expect(one.now_money).toBe('261.00')
+  const made = (await testRoute(request, 'orders', { uid: '1' })).at(-1)
+  expect(made).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00', shipping_type: 2, store_id: 2, lines: [[1, 'S,蓝', 1]] })
+  // the checkout was replaced: going back leaves the pay status for the product
+  await page.goBack()
+  await expectTop(page, DETAILS)
+})
+
+test('a double tap on "立即支付" makes one order', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await pickUpWithBalance(page, c)
+  await c.getByRole('button', { name: '立即支付' }).dblclick()
+  await expectTop(page, STATUS)
+  expect(await serverLog(request, 'order/create')).toHaveLength(1)
+  expect((await testRoute(request, 'orders', { uid: '1' })).filter((o: { pay_type: string; paid: number }) => o.pay_type === 'yue' && o.paid)).toHaveLength(2)
+})
+
+test('too small a balance says "余额不足！" and sends no order', async ({ page, request }) => {
+  // member 2 holds 8.00
+  const c = await buyCoat(page, request, '13800000002')
+  await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:8.00')
+  await pickUpWithBalance(page, c)
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('余额不足！')
+  expect(await serverLog(request, 'order/create')).toEqual([])
+  await expectTop(page, CONFIRM)
+})
+
+test('pick-up checks the contact before anything is sent', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await c.getByRole('tab', { name: '到店自提' }).click()
+  await expect(c.getByTestId('store-block')).toContainText('朔禾坊西湖店')
+  const submit = c.getByRole('button', { name: '立即支付' })
+  await submit.click()
+  await expect(await toast(page)).toContainText('请填写联系人或联系人电话')
+  await c.getByPlaceholder('请填写您的联系姓名').fill('禾')
+  await c.getByPlaceholder('请填写您的联系电话').fill('12800000001')
+  await c.getByPlaceholder('请填写您的联系姓名').click()
+  await page.waitForTimeout(2100)
+  await submit.click()
+  await expect(await toast(page)).toContainText('请填写正确的手机号')
+  expect(await serverLog(request, 'order/create')).toEqual([])
+})
+
+test('a failed order creation shows the server’s text and keeps the checkout usable', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await pickUpWithBalance(page, c)
+  await failNext(request, 'order/create', { kind: 'status', status: 400, msg: '该商品库存不足' })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('该商品库存不足')
+  await expectTop(page, CONFIRM)
+  await expect(page.locator('[role="status"]')).toBeHidden({ timeout: 4000 })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, STATUS)
+  await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
+})
+
+test('WeChat Pay goes through the platform; in a plain browser the environment notice leads to the unpaid order', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await c.getByRole('tab', { name: '到店自提' }).click()
+  await c.getByPlaceholder('请填写您的联系姓名').fill('禾小朔')
+  await c.getByPlaceholder('请填写您的联系电话').fill('13800000001')
+  await c.getByPlaceholder('请填写您的联系电话').blur()
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('当前环境不支持')
+  await expectTop(page, STATUS)
+  const s = frame(page, STATUS)
+  await expect(s.locator('.ps-title')).toHaveText('订单支付失败')
+  await expect(s.getByText('失败原因')).toBeVisible()
+  await page.screenshot({ path: '/tmp/buy-status-failed.png' })
+})
+
+test('with a payment bridge, a WeChat payment completes and the pay status shows it paid', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    ;(window as unknown as { appBridge: unknown }).appBridge = {
+      getProvider: async () => ['wxpay', 'alipay'],
+      requestPayment: async ({ orderInfo }: { orderInfo: { prepayid: string } }) => {
+        const r = await (await fetch('/__test/pay?ref=' + encodeURIComponent(orderInfo.prepayid))).json()
+        if (!r.ok) throw new Error('requestPayment:fail')
+      },
+    }
+  })
+  const c = await buyCoat(page, request)
+  await pickUpWithBalance(page, c)
+  await c.getByRole('button', { name: /微信支付/ }).click()
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('支付成功')
+  await expectTop(page, STATUS)
+  await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
+  expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'weixin' })
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('520.00')
+})
+
+test('a logged-out visitor meets the login on checkout and on the pay status', async ({ page, request }) => {
+  await openApp(page, request, `/#/${CONFIRM}?cartId=1`)
+  await expectTop(page, 'pages/users/login/index')
+  expect(await serverLog(request, 'order/confirm')).toEqual([])
+  await openApp(page, request, `/#/${STATUS}?order_id=wx17980000000001`)
+  await expectTop(page, 'pages/users/login/index')
+})
+
+test('a failed confirmation leaves an empty checkout that says nothing, and a failed order load claims no success', async ({ page, request }) => {
+  await failNext(request, 'order/confirm', { kind: 'status', status: 500, msg: '系统繁忙' })
+  await openApp(page, request, `/#/${CONFIRM}?cartId=1,2`, { as: '13800000001' })
+  const c = frame(page, CONFIRM)
+  await expect(c.getByTestId('total')).toHaveText('￥0')
+  await expect(c.locator('.oc-block')).toHaveCount(0)
+  await failNext(request, 'order/detail', { kind: 'status', status: 500, msg: '系统繁忙' })
+  await page.goto('about:blank')
+  await page.goto(`/#/${STATUS}?order_id=wx17980000000001&status=0`)
+  const s = frame(page, STATUS)
+  await expect(s.locator('.ps-title')).toHaveText('支付结果查询失败')
+  await expect(s.getByTestId('pay-mark')).not.toHaveClass(/ok/)
+})
+
+test('courier: checkout without an address refuses, the address detour adds one and replaces the checkout, and the order is paid by balance', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await expect(c.getByTestId('address-block')).toContainText('设置收货地址')
+  await c.getByRole('button', { name: /余额支付/ }).click()
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('请选择收货地址')
+  expect(await serverLog(request, 'order/create')).toEqual([])
+
+  await c.getByTestId('address-block').click()
+  const sheet = page.getByRole('dialog', { name: '选择地址' })
+  await expect(sheet.getByRole('img', { name: '暂无地址' })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '选择其他地址' })).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/buy-address-sheet.png' })
+  await sheet.getByRole('button', { name: '选择其他地址' }).click()
+  await expectTop(page, 'pages/users/user_address_list/index')
+  const list = frame(page, 'pages/users/user_address_list/index')
+  await list.getByRole('button', { name: '添加新地址' }).click()
+  await expectTop(page, 'pages/users/user_address/index')
+  const form = frame(page, 'pages/users/user_address/index')
+  await form.getByPlaceholder('请填写收货人姓名').fill('禾小朔')
+  await form.getByPlaceholder('请填写收货人手机号').fill('13800000001')
+  await form.locator('[data-test=region-picker]').click()
+  const columns = page.locator('.van-picker-column')
+  for (const [k, name] of ['浙江省', '杭州市', '西湖区'].entries()) await columns.nth(k).locator('.van-picker-column__item', { hasText: name }).first().click()
+  await page.locator('.van-picker__confirm').click()
+  await form.getByPlaceholder('街道、门牌号等').fill('文三路 90 号')
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await expectTop(page, CONFIRM)
+  const again = frame(page, CONFIRM)
+  await expect(again.getByTestId('address-block')).toContainText('文三路 90 号')
+  // the detour replaced the first checkout: one checkout in the stack
+  expect(await page.locator(`[data-route="${CONFIRM}"]`).count()).toBe(1)
+  await expect(again.getByTestId('total')).toHaveText('￥267.00')
+  await page.screenshot({ path: '/tmp/buy-checkout-address.png' })
+  await again.getByRole('button', { name: /余额支付/ }).click()
+  await again.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, STATUS)
+  await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('253.00')
+  expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '267.00', shipping_type: 1 })
+})

@@ -1,0 +1,89 @@
+// The checkout's pay methods, its checks before an order goes out, and the
+// order record it sends.
+import { $h } from '@/utils/money'
+import type { Decimal, Id } from '@/api/types'
+import { whole, type CartLine } from '@/utils/orderStatus'
+
+export type PayTypeCode = 'weixin' | 'yue' | 'offline' | 'zhifubao'
+
+export interface PayMethod {
+  name: string
+  icon: string
+  value: PayTypeCode
+  title: string
+  /** listed only while 1 */
+  payStatus: number
+}
+
+export const payProvider: Partial<Record<PayTypeCode, 'wxpay' | 'alipay'>> = { weixin: 'wxpay', zhifubao: 'alipay' }
+
+export function startPayMethods(): PayMethod[] {
+  return [
+    { name: '微信支付', icon: 'icon-weixin2', value: 'weixin', title: '微信快捷支付', payStatus: 1 },
+    { name: '余额支付', icon: 'icon-icon-test', value: 'yue', title: '可用余额:', payStatus: 1 },
+    { name: '线下支付', icon: 'icon-yinhangqia', value: 'offline', title: '线下支付', payStatus: 2 },
+    { name: '支付宝支付', icon: 'icon-zhifubao', value: 'zhifubao', title: '支付宝快捷支付', payStatus: 1 },
+  ]
+}
+
+export interface Confirmation {
+  orderKey: string
+  cartInfo: CartLine[]
+  priceGroup: { totalPrice: Decimal; storePostage: Decimal; vipPrice: Decimal }
+  userInfo: { integral: number | string; now_money: Decimal; vip?: unknown }
+  seckill_id?: Id
+  store_self_mention?: unknown
+  yue_pay_status?: unknown
+  offline_pay_status?: unknown
+}
+
+/** The pay methods once the confirmation has come. */
+export function payMethodsOf(c: Confirmation): PayMethod[] {
+  const list = startPayMethods()
+  const last = c.cartInfo.at(-1)
+  const promo = whole(last?.bargain_id) !== 0 || whole(last?.combination_id) !== 0 || whole(c.seckill_id) !== 0
+  list[1].title = '可用余额:' + String(c.userInfo?.now_money ?? '')
+  list[1].payStatus = whole(c.yue_pay_status)
+  list[2].payStatus = whole(c.offline_pay_status) === 2 || promo ? 0 : 1
+  return list
+}
+
+/** True for a money amount above zero; "0.00" is zero. */
+export function aboveZero(v: unknown): boolean {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0
+}
+
+/** The balance is short of the total, compared through the decimal helper. */
+export function balanceShort(nowMoney: unknown, total: unknown): boolean {
+  const a = Number(nowMoney)
+  const b = Number(total)
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return true
+  return Number($h.Sub(a, b)) < 0
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const REAL_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,16}$/
+
+/** The first failing pick-up check, in their order, or null. */
+export function pickupProblem(contacts: string, contactsTel: string, storeCount: number): string | null {
+  if (!contacts || !contactsTel) return '请填写联系人或联系人电话'
+  if (!MOBILE.test(contactsTel)) return '请填写正确的手机号'
+  if (!REAL_NAME.test(contacts)) return '请填写您的真实姓名'
+  if (storeCount < 1) return '暂无门店,请选择其他方式'
+  return null
+}
+
+/** A store's number as a dial link keeps digits, "+" and "-" only; empty when nothing is left. */
+export function telHref(phone: unknown): string {
+  const n = String(phone ?? '').replace(/[^0-9+-]/g, '')
+  return /\d/.test(n) ? 'tel:' + n : ''
+}
+
+/** A coordinate for the map: a finite number in range, else null. */
+export function mapCoord(v: unknown, max: number): number | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  if (typeof v === 'string' && !/^\s*-?\d+(\.\d+)?\s*$/.test(v)) return null
+  const n = Number(v)
+  return Number.isFinite(n) && Math.abs(n) <= max ? n : null
+}
