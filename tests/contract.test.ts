@@ -29,9 +29,7 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-  'serviceList', 'getChatRecord', 'spread', 'getCollectUserList', 'getCartList', 'changeCartNum', 'cartDel',
-  'orderData', 'getOrderList', 'orderCancel', 'orderDel', 'orderTake', 'orderAgain', 'express',
-  'orderProduct', 'orderComment',
+  'spread',
   'getBargainDetail', 'postBargainStart', 'postBargainStartUser', 'postBargainHelp', 'postBargainHelpCount',
   'postBargainHelpList', 'postBargainHelpPrice', 'postBargainShare', 'getBargainUserList', 'getBargainUserCancel',
   'getBargainPoster', 'getCombinationDetail', 'scombinationCode', 'getCombinationPink',
