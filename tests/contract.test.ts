@@ -28,9 +28,6 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
-  'fate_list',
-  'follow_list',
-  'getMeetIndex', 'getIndustry', 'submitRegister', 'blind_info', 'blind_remarks', 'fateFollowAdd', 'fateFollowDel',
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
   'spread',
   'getBargainUserList', 'getBargainUserCancel', 'getBargainPoster', 'getCombinationPoster',

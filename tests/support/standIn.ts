@@ -101,6 +101,7 @@ import { profile } from '../../server/features/profile/state'
 import { walletState } from '../../server/features/wallet/state'
 import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
+import { meet } from '../../server/features/meet/state'
 import { orders } from '../../server/features/orders/state'
 import { promo } from '../../server/features/promo/state'
 
@@ -130,6 +131,7 @@ export function snapshot(): string {
     commission: a.members.map((m) => commissionLedgerOf(m.uid)),
     extracts: spread().extracts,
     shop: { ...shop(), collects: plain(shop().collects) },
+    meet: Object.fromEntries(Object.entries(meet()).map(([k, v]) => [k, plain(v)])),
     orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
     promo: promo(),
   })

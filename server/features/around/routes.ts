@@ -3,7 +3,7 @@
 import { ApiError, authed, ok, ownUid, nowSec, testRoute, type AuthedCtx } from '../../core'
 import { paging, paramError } from '../../input'
 import { member } from '../accounts/state'
-import { centre } from '../usercentre/state'
+import { isVip } from '../meet/state'
 import { uploadAt } from '../uploads/state'
 import { details } from '../details/state'
 import { centsText, move, type Cents } from '../wallet/money'
@@ -127,14 +127,11 @@ function timeText(sec: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
-const blindOf = (uid: number) => centre().profiles.get(uid)
-const isBlindVip = (uid: number) => Number(blindOf(uid)?.is_vip) === 1
-
 authed('visitor_list', (ctx: AuthedCtx) => {
   ownUid(ctx)
   const { page, limit } = paging(ctx.input, { limit: 10 })
   // who visited is for members only: the others get the counts and times alone
-  const sees = isBlindVip(ctx.uid)
+  const sees = isVip(ctx.uid)
   const info = around()
     .visits.filter((v) => v.uid === ctx.uid)
     .sort((a, b) => b.at - a.at)
@@ -149,14 +146,6 @@ authed('visitor_list', (ctx: AuthedCtx) => {
       num: v.num,
     }))
   return ok({ info })
-})
-
-authed('getBlindInfo', (ctx: AuthedCtx) => {
-  ownUid(ctx)
-  const b = blindOf(ctx.uid)
-  const is_blind = Number(b?.blind_id) > 0 ? 1 : 0
-  const is_vip = isBlindVip(ctx.uid) ? 1 : 0
-  return ok({ is_blind, is_vip, is_blind_vip: is_blind && is_vip ? 1 : 0, number: 0 })
 })
 
 // ---- my gifts ----

@@ -76,7 +76,8 @@ export const around = area<AroundState>(() => {
   const visits: Visit[] = VISITORS.map((nickname, i) => ({
     id: i + 1,
     uid: i < 5 ? 1 : 2,
-    object_id: 201 + i,
+    // the visitors' matchmaking profiles
+    object_id: 104 + i * 3,
     nickname,
     avatar: `/static/works/a${(i % 12) + 1}.svg`,
     remarks: i === 1 ? '同城的老乡' : i === 2 ? '' : null,

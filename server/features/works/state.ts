@@ -117,7 +117,7 @@ export const works = area<WorksState>(() => {
     posts,
     authors,
     // member 1 follows three authors, so its 关注 feed has posts; member 2 follows nobody
-    follows: new Set(['1:101', '1:102', '1:103']),
+    follows: new Set(['1:101', '1:102', '1:103', '101:1', '104:1']),
     nextId: 1001,
   }
 })
