@@ -32,7 +32,7 @@ describe('the personal centre of the stand-in', () => {
     expect(user.data).toMatchObject({ uid: 1, fate_num: 12, praise_num: 12800, blind_id: 101, orderStatusNum: { unpaid_count: 3 } })
     const urls = (await call('menu/user', {}, 'GET')).data.routine_my_menus.map((m: { url: string; app_url: string }) => m.app_url || m.url)
     expect(urls[0]).toBe('/pages/meet/meetDetail/meetDetail')
-    expect(urls).toEqual(expect.arrayContaining(['#', '/pages/service/index', 'https://www.example.com/']))
+    expect(urls).toEqual(expect.arrayContaining(['#', '/pages/customer_list/index', 'https://www.example.com/']))
     expect(urls.some((u: string) => u.startsWith('/pages/') && u.includes('?'))).toBe(true)
   })
 

@@ -173,6 +173,13 @@ export const endpoints = {
   express: get('order/express'),
   orderProduct: post('order/product'),
   orderComment: post('order/comment'),
+  // after-sales: paying an unpaid order from the balance, refunds, a product's reviews
+  orderPay: post('order/pay'),
+  refundReasons: open(get('order/refund/reason')),
+  refundApply: post('order/refund/verify'),
+  refundList: get('order/refund/list'),
+  getReplyConfig: open(get('reply/config')),
+  getReplyList: open(get('reply/list')),
 
   // ---- shop side: shopActivityApi. The lists and the seckill slots answer a visitor too ----
   getBargainList: open(get('bargain/list')),

@@ -58,9 +58,25 @@ export const express = (uni: string): Reply<{ express: Rec; order: Rec }> => sen
 export const orderProduct = (unique: string): Reply<{ productInfo: Rec; cart_num: number }> => send('orderProduct', { unique })
 export const orderComment = (data: OrderCommentData): Reply => send('orderComment', { ...data })
 
+export interface RefundApplication {
+  uni: string
+  /** the chosen reason, one of refundReasons */
+  text: string
+  refund_reason_wap_explain: string
+  refund_reason_wap_img: string[]
+}
+
+export const orderPay = (data: { uni: string; paytype: 'yue' }): Reply<{ order_id: string }> => send('orderPay', { ...data })
+export const refundReasons = (): Reply<string[]> => send('refundReasons')
+export const refundApply = (data: RefundApplication): Reply => send('refundApply', { ...data })
+export const refundList = (data: Paging): Reply<Rec[]> => send('refundList', { ...data })
+export const getReplyConfig = (productId: Id): Reply<Rec> => send('getReplyConfig', { product_id: productId })
+export const getReplyList = (productId: Id, data: { type: number } & Paging): Reply<Rec[]> => send('getReplyList', { product_id: productId, ...data })
+
 export const shopOrderApi = {
   getCartList, getCartCounts, changeCartNum, cartDel, orderConfirm, postOrderComputed, getCouponsOrderPrice, orderCreate,
   orderData, getOrderList, getOrderDetail, orderCancel, orderDel, orderTake, orderAgain, express, orderProduct, orderComment,
+  orderPay, refundReasons, refundApply, refundList, getReplyConfig, getReplyList,
 }
 
 export default shopOrderApi

@@ -249,13 +249,19 @@ function seedIssued(): Issued[] {
 export const shop = area<ShopState>(() => ({
   categories: seedCategories(),
   products: seedProducts(),
-  collects: new Map([[1, new Set([2])]]),
+  // member 2 keeps nine favourites: a page of 8 and one more
+  collects: new Map([[1, new Set([2])], [2, new Set([3, 4, 8, 10, 11, 12, 14, 15, 16])]]),
   // member 1 has two things in the cart already
   cart: [
     { id: 1, uid: 1, product_id: 7, unique: 'u-7', cart_num: 1, is_new: 0 },
     { id: 2, uid: 1, product_id: 9, unique: 'u-9', cart_num: 2, is_new: 0 },
+    // member 2: a merchant's goods (one with an option near its stock), the platform's own, and a sold-out line
+    { id: 3, uid: 2, product_id: 1, unique: 'u-s-blue', cart_num: 1, is_new: 0 },
+    { id: 4, uid: 2, product_id: 13, unique: 'u-13', cart_num: 3, is_new: 0 },
+    { id: 5, uid: 2, product_id: 4, unique: 'u-4', cart_num: 1, is_new: 0 },
+    { id: 6, uid: 2, product_id: 6, unique: 'u-6-white', cart_num: 1, is_new: 0 },
   ],
-  nextCartId: 3,
+  nextCartId: 7,
   issued: seedIssued(),
   held: [
     { id: 1, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 1000, use_min_price: 5000, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' },

@@ -45,7 +45,9 @@ const menus = [
   { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
   { name: '商品分类', pic: MENU + 'menu-store.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
   { name: '商城资讯', pic: MENU + 'menu-help.svg', url: '/pages/news_list/index', app_url: '' },
-  { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/service/index', app_url: '' },
+  { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/customer_list/index', app_url: '' },
+  { name: '我的收藏', pic: MENU + 'menu-heart.svg', url: '/pages/users/user_goods_collection/index', app_url: '' },
+  { name: '购物车', pic: MENU + 'menu-store.svg', url: '/pages/order_addcart/order_addcart', app_url: '' },
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
 ]
 
