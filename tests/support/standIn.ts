@@ -104,6 +104,7 @@ import { shop } from '../../server/features/shop/state'
 import { meet } from '../../server/features/meet/state'
 import { orders } from '../../server/features/orders/state'
 import { promo } from '../../server/features/promo/state'
+import { sign } from '../../server/features/sign/state'
 
 /** Everything a request could change, as one comparable text. */
 export function snapshot(): string {
@@ -134,5 +135,6 @@ export function snapshot(): string {
     meet: Object.fromEntries(Object.entries(meet()).map(([k, v]) => [k, plain(v)])),
     orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
     promo: promo(),
+    sign: { signs: plain(sign().signs), ledger: plain(sign().ledger) },
   })
 }

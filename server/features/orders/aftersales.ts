@@ -11,6 +11,7 @@ import { productOf } from '../shop/routes'
 import { member } from '../accounts/state'
 import { chatOrders } from '../service/routes'
 import { recordOf } from './routes'
+import { movePoints } from '../sign/points'
 import { orders, type Order, type OrderLine } from './state'
 
 export const REFUND_NOTE_MAX = 100
@@ -68,7 +69,7 @@ function giveBack(o: Order) {
     if (sku) sku.stock += l.cart_num
     else if (!p.rows.length) p.stock += l.cart_num
   }
-  if (o.use_integral) orders().points.set(o.uid, (orders().points.get(o.uid) ?? 0) + o.use_integral)
+  if (o.use_integral) movePoints(o.uid, o.use_integral, '订单取消退回积分')
   if (o.coupon_id) {
     const h = shop().held.find((x) => x.id === o.coupon_id && x.uid === o.uid)
     if (h && h.status === 'used') h.status = 'usable'

@@ -10,6 +10,7 @@ import { balanceOf, centsText, move, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
 import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
+import { movePoints } from '../sign/points'
 import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
@@ -329,7 +330,7 @@ authed('orderCreate', (ctx: AuthedCtx) => {
   }
   st.orders.push(order)
   c.orderId = order.order_id
-  if (p.usedPoints) st.points.set(uid, pointsOf(uid) - p.usedPoints)
+  if (p.usedPoints) movePoints(uid, -p.usedPoints, '购买商品使用积分')
   if (ask.couponId) {
     const h = shop().held.find((x) => x.id === ask.couponId && x.uid === uid)
     if (h) h.status = 'used'

@@ -257,7 +257,8 @@ authed('getBargainDetail', (ctx: AuthedCtx) => {
       attr: { product_stock: p.rows.length ? p.skus.reduce((n, s) => n + s.stock, 0) : p.stock, quota: b.quota },
     },
     userInfo: { uid: ctx.uid },
-    userBargainStatus: !!userBargainOf(b.id, ctx.uid),
+    // a cancelled bargain may be started again
+    userBargainStatus: (userBargainOf(b.id, ctx.uid)?.status ?? 2) !== 2,
   })
 })
 
@@ -295,6 +296,7 @@ authed('postBargainHelp', (ctx: AuthedCtx) => {
   const { b, u } = pairOf(ctx)
   if (!u) throw new ApiError('好友还没有发起砍价')
   if (u.status === 3) throw new ApiError('该砍价已支付')
+  if (u.status === 2) throw new ApiError('该砍价已取消')
   if (nowSec() >= b.stop_time) throw new ApiError('砍价活动已结束')
   if (u.cuts.some((c) => c.uid === ctx.uid)) throw new ApiError('您已经帮砍过了')
   if (leftOf(b, u) <= 0) throw new ApiError('已砍到最低价')
@@ -313,7 +315,7 @@ authed('postBargainHelpCount', (ctx: AuthedCtx) => {
     price: centsText(left),
     pricePercent: span > 0 ? Math.min(100, Math.round((already / span) * 100)) : 100,
     count: u ? u.cuts.filter((c) => c.uid !== owner).length : 0,
-    userBargainStatus: !!u && left > 0 && !u.cuts.some((c) => c.uid === ctx.uid),
+    userBargainStatus: !!u && u.status !== 2 && left > 0 && !u.cuts.some((c) => c.uid === ctx.uid),
     status: u?.status ?? 0,
   })
 })
@@ -368,6 +370,7 @@ export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: 
   const u = userBargainOf(b.id, uid)
   if (!u) throw new ApiError('请先发起砍价')
   if (u.status === 3) throw new ApiError('该砍价已支付')
+  if (u.status === 2) throw new ApiError('该砍价已取消')
   if (leftOf(b, u) > 0) throw new ApiError('还没有砍到最低价')
   if (cartNum !== b.num) throw new ApiError('购买数量错误')
   if (b.quota < cartNum || (p.rows.length ? p.skus.every((s) => s.stock < cartNum) : p.stock < cartNum)) throw new ApiError('砍价商品已售罄')
