@@ -45,6 +45,18 @@ export interface SignUser {
   [more: string]: unknown
 }
 export interface SignUserQuery { sign: 1; integral?: 1; all?: 1 }
+/** the points totals, asked with {sign, integral, all} */
+export interface PointsSummary {
+  integral: number | string
+  sum_integral: number | string
+  deduction_integral: number | string
+  today_integral: number | string
+}
+/** one day of the reward cycle */
+export interface SignRewardDay { day: string; sign_num: number | string; is_sgin: boolean | number }
+export interface SignRecord { title: string; add_time: string; number: number | string }
+export interface SignMonth { month: string; list: SignRecord[] }
+export interface PointsRecord { mark: string; add_time: string; pm: unknown; number: number | string }
 /** 0 all, 1 spending, 2 recharge, 3 commission, 4 withdrawals */
 export type CommissionType = 0 | 1 | 2 | 3 | 4
 export interface SpreadPeopleQuery extends Paging { keyword: string; grade: number; sort: string }
@@ -81,12 +93,13 @@ export const editAddress = (data: AddressEdit): Reply<{ id: Id }> => send('editA
 export const setAddressDefault = (id: Id): Reply => send('setAddressDefault', { id })
 export const delAddress = (id: Id): Reply => send('delAddress', { id })
 
-export const getSignConfig = (): Reply<unknown[]> => send('getSignConfig')
-export const postSignUser = (data: SignUserQuery): Reply<SignUser> => send('postSignUser', { ...data })
-export const getSignList = (data: Paging): Reply<unknown[]> => send('getSignList', { ...data })
-export const setSignIntegral = (): Reply<{ integral: number }> => send('setSignIntegral')
-export const getSignMonthList = (data: Paging): Reply<unknown[]> => send('getSignMonthList', { ...data })
-export const getIntegralList = (data: Paging): Reply<unknown[]> => send('getIntegralList', { ...data })
+export const getSignConfig = (): Reply<SignRewardDay[]> => send('getSignConfig')
+/** the summary with {sign}; the points totals (`PointsSummary`) with {sign, integral, all} */
+export const postSignUser = <T = SignUser>(data: SignUserQuery): Reply<T> => send('postSignUser', { ...data })
+export const getSignList = (data: Paging): Reply<SignRecord[]> => send('getSignList', { ...data })
+export const setSignIntegral = (): Reply<{ integral: number | string }> => send('setSignIntegral')
+export const getSignMonthList = (data: Paging): Reply<SignMonth[]> => send('getSignMonthList', { ...data })
+export const getIntegralList = (data: Paging): Reply<PointsRecord[]> => send('getIntegralList', { ...data })
 
 export interface BalanceSummary {
   userInfo: { now_money?: Decimal; recharge?: Decimal; orderStatusSum?: Decimal }

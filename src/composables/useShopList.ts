@@ -19,6 +19,8 @@ export interface ShopListOptions<T, K> {
   bottom?: boolean
   /** the query of the first page (a tab, a keyword, a sort) */
   key?: K
+  /** a page failed (it is asked again at the next bottom) */
+  onError?: (error: unknown) => void
 }
 
 export function useShopList<T = unknown, K = unknown>(o: ShopListOptions<T, K>) {
@@ -30,6 +32,7 @@ export function useShopList<T = unknown, K = unknown>(o: ShopListOptions<T, K>) 
     end: 'length',
     clearOnReset: true,
     key: o.key,
+    onError: (e) => o.onError?.(e),
     async fetch(p, key) {
       const rows = await o.fetch({ page: p.num, limit: o.limit }, key)
       return { rows: Array.isArray(rows) ? rows : [] }
