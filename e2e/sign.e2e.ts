@@ -64,8 +64,8 @@ test('the demo member signs in once from the account page, sees the records and 
   await sign.getByText('明细', { exact: true }).click()
   await expectTop(page, SIGN_LIST)
   const list = frame(page, SIGN_LIST)
-  await expect(list.locator('.usl-row')).toHaveCount(10)
-  await expect(list.locator('.usl-row').first()).toContainText('签到奖励')
+  await expect(list.locator('.bg-row')).toHaveCount(10)
+  await expect(list.locator('.bg-row').first()).toContainText('签到奖励')
   await expect(list.locator('.load-foot')).toHaveText('哼😕~我也是有底线的~')
   await page.screenshot({ path: '/tmp/sign-list.png' })
 
