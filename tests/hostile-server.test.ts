@@ -125,6 +125,8 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of another member’s cart lines', 'cart/del', { ids: [3, 4] }, true, 400, '购物车商品不存在'],
   ['a deletion of object cart ids', 'cart/del', { ids: [{ id: 1 }] }, true, 400, '参数 ids 类型错误'],
   ['a deletion of 201 cart ids', 'cart/del', { ids: Array.from({ length: 201 }, (_, i) => i + 1) }, true, 400, '参数 ids 超出范围'],
+  ['a referrer given as an object', 'user/spread', { puid: { id: 4 } }, true, 400, '参数 puid 类型错误'],
+  ['a referrer in exponent form', 'user/spread', { puid: '4e0' }, true, 400, '参数 puid 类型错误'],
   ['a negative record offset', 'spread/commission', { page: -8, limit: 8, type: 3 }, true, 400, '参数 page 超出范围'],
   ['a record offset in words', 'spread/commission', { page: 'eight', limit: 8, type: 4 }, true, 400, '参数 page 类型错误'],
   ['a record type of 5', 'spread/commission', { page: 0, limit: 8, type: 5 }, true, 400, '参数 type 超出范围'],
