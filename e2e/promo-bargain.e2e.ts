@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { checkoutPickUp, expectTop, openApp, resetServer, serverLog, failNext, testRoute } from './support'
+import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -84,4 +84,20 @@ test('a refused cut shows the server’s message, and a visitor goes to the logi
 test('a visitor opening a bargain meets the login page', async ({ page, request }) => {
   await openApp(page, request, `/#/${DETAILS}?id=202&bargain=1`)
   await expectTop(page, 'pages/users/login/index')
+})
+
+test('the shop tab’s bargain strip leads by taps to the list and the details', async ({ page, request }) => {
+  const shop = await openShopTab(page, request, '13800000001')
+  await shop.locator('[data-testid="bargain"] .sh-barg-more').click()
+  await expectTop(page, LIST)
+  await frame(page, LIST).locator('.bl-row').filter({ hasText: '桂花乌龙冷泡茶' }).click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.bd-name')).toHaveText('桂花乌龙冷泡茶 好友砍价')
+  await expect(frame(page, DETAILS).getByRole('button', { name: '立即参与砍价' })).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await shop.locator('.sh-barg-item').first().click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.bd-name')).toHaveText('纯棉水洗四件套 砍价专享')
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { acceptConsent, checkoutPickUp, expectTop, openApp, payingBridge, resetServer, serverLog, testRoute } from './support'
+import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -124,4 +124,40 @@ test('a member opens a group and pays; a second member takes the login detour, j
   await expect(full.getByRole('button', { name: '查看订单信息' })).toBeVisible()
   await friend.screenshot({ path: '/tmp/promo-group-full.png' })
   await ctx.close()
+})
+
+test('the shop tab’s group strip leads by taps to the list, the details and a group', async ({ page, request }) => {
+  const shop = await openShopTab(page, request, '13800000002')
+  await shop.locator('[data-testid="group"]').getByRole('button', { name: '更多' }).click()
+  await expectTop(page, LIST)
+  await frame(page, LIST).locator('.gl-row').filter({ hasText: '羊绒围巾' }).click()
+  await expectTop(page, DETAILS)
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.pd-name')).toHaveText('羊绒围巾 三人团')
+  await d.getByRole('button', { name: '去拼单' }).click()
+  await expectTop(page, STATUS)
+  await expect(frame(page, STATUS).locator('[data-testid="group-state"]')).toHaveText('拼团中，还差2人拼团成功')
+  for (let i = 0; i < 3; i++) await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await shop.locator('.sh-group-item').first().click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('纯棉水洗四件套 二人团')
+})
+
+test('the opener cancels a group nobody joined and gets the balance back', async ({ page, request }) => {
+  await openApp(page, request, `/#/${DETAILS}?id=133`, { as: '13800000001' })
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.pd-name')).toHaveText('复古铜制书签 二人团')
+  await d.getByRole('button', { name: '立即开团' }).click()
+  await d.getByRole('button', { name: '立即开团' }).click()
+  const c = await checkoutPickUp(page, { name: '禾小朔', phone: '13800000001' }, '余额支付')
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await frame(page, PAY_STATUS).getByRole('button', { name: '邀请好友参团' }).click()
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('504.10')
+  const st = frame(page, STATUS)
+  await st.getByRole('button', { name: '取消开团' }).click()
+  await expect(await toast(page)).toContainText('取消成功')
+  await expect.poll(async () => (await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('520.00')
+  // back one page, to the pay status
+  await expectTop(page, PAY_STATUS)
 })

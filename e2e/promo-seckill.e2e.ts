@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { advanceClock, checkoutPickUp, expectTop, openApp, resetServer, serverLog, failNext, testRoute, toast } from './support'
+import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -115,4 +115,23 @@ test('a refused detail load shows its message and goes back', async ({ page, req
   await frame(page, LIST).locator('.sk-row').first().click()
   await expect(page.locator('[role="status"]')).toHaveText('秒杀商品已下架')
   await expectTop(page, LIST)
+})
+
+test('the shop tab’s seckill strip leads by taps to the list and the details', async ({ page, request }) => {
+  const shop = await openShopTab(page, request, '13800000001')
+  await shop.locator('[data-testid="spike"]').getByRole('button', { name: '更多' }).click()
+  await expectTop(page, LIST)
+  const list = frame(page, LIST)
+  await list.locator('.sk-row').filter({ hasText: '帆布托特包' }).click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('帆布托特包 秒杀价')
+  await expect(frame(page, DETAILS).locator('.pd-timer')).toContainText('距秒杀结束仅剩')
+  // and a card of the strip opens its details at once
+  await page.goBack()
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await shop.locator('.sh-spike-item').first().click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
+  await expect(frame(page, DETAILS).getByRole('button', { name: '立即购买' })).toBeVisible()
 })

@@ -133,3 +133,13 @@ export async function payingBridge(page: Page): Promise<void> {
     }
   })
 }
+
+/** Opens the app on the home tab and taps "商城"; answers the shop tab once its goods show. */
+export async function openShopTab(page: Page, request: APIRequestContext, as?: string) {
+  await openApp(page, request, '/', as ? { as } : {})
+  await page.locator('.tab-bar .tab-item', { hasText: '商城' }).click()
+  await expectTop(page, 'pages/index/index')
+  const shop = page.locator('[data-route="pages/index/index"]').last()
+  await expect(shop.locator('.pg-card').first()).toBeVisible()
+  return shop
+}
