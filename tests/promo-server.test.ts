@@ -49,7 +49,10 @@ describe('seckill', () => {
       ['u-5-std', 0, 5, 10],
       ['u-5-big', 5, 5, 4],
     ])
-    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '88.00', total: 5 })
+    // the price before the sale is the one the list shows
+    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '88.00', ot_price: '100.00', total: 5 })
+    const list = await s.call('seckill/list', { time: 2, page: 1, limit: 4 }, undefined, 'GET')
+    expect(list.data.find((x: { id: number }) => x.id === 201).ot_price).toBe(r.data.storeInfo.ot_price)
   })
 
   it.each([

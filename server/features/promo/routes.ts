@@ -37,7 +37,7 @@ function promoValue(p: Product, price: Cents, skus: Allowance[]): Record<string,
 }
 
 /** The product record of a promotion's detail reply. */
-function promoInfo(p: Product, uid: number | null, o: { id: number; title: string; price: Cents; skus: Allowance[]; sold: number }) {
+function promoInfo(p: Product, uid: number | null, o: { id: number; title: string; price: Cents; skus: Allowance[]; sold: number; ot_price?: Cents }) {
   const single = !p.rows.length ? allowanceOf(o.skus, p, '') : undefined
   return {
     id: o.id,
@@ -46,7 +46,8 @@ function promoInfo(p: Product, uid: number | null, o: { id: number; title: strin
     image: p.pics[0],
     images: p.pics,
     price: centsText(o.price),
-    ot_price: centsText(p.price),
+    // the price before the sale, as the seckill list shows it
+    ot_price: centsText(o.ot_price || p.price),
     product_price: centsText(p.price),
     total: o.sold,
     quota: o.skus.reduce((n, a) => n + a.quota, 0),
