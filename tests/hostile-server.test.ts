@@ -179,6 +179,9 @@ describe('hostile bodies under a live checkout', () => {
     ['a negative coupon id', 'order/create', { couponId: -1, payType: 'yue' }, '参数 couponId 超出范围'],
     ['a pay type as a list', 'order/create', { payType: ['yue'] }, '参数 payType 类型错误'],
     ['a remark past 200 characters', 'order/create', { payType: 'yue', mark: '备'.repeat(201) }, '备注不能超过200个字'],
+    ['a group id as a list', 'order/create', { payType: 'yue', pinkId: [1] }, '参数 pinkId 类型错误'],
+    ['a group to join for goods of no group buy', 'order/create', { payType: 'weixin', pinkId: 1 }, '拼团参数错误'],
+    ['a seckill the cart lines are not in', 'order/create', { payType: 'weixin', seckill_id: 301 }, '活动参数错误'],
     ['a store id in exponent form', 'order/create', { payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: '1e1' }, '参数 store_id 类型错误'],
   ]
   it.each(bad)('%s: %s answers the envelope and changes nothing', async (_n, path, body, msg) => {
