@@ -27,9 +27,7 @@ const bindings = Object.entries(modules).flatMap(([m, mod]) =>
 const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
-const notYetServed: EndpointName[] = [
-  'spread',
-]
+const notYetServed: EndpointName[] = []
 
 describe('the endpoint table', () => {
   it('has one binding for every JSON row and a row for every binding', () => {

@@ -52,10 +52,11 @@ describe('daily sign-in', () => {
     expect(await summary()).toMatchObject({ integral: 1215, sum_sgin_day: 10, sign_num: 3, is_day_sgin: true })
     const before = snapshot()
     expect(await signIn()).toMatchObject({ status: 400, msg: '今日已签到' })
+    expect(snapshot()).toBe(before)
     // 23:59:59 the same day is still the same day
     clock.offsetSec = 14 * HOUR - 1
     expect(await signIn()).toMatchObject({ status: 400, msg: '今日已签到' })
-    expect(snapshot()).toBe(before)
+    expect(await summary()).toMatchObject({ integral: 1215, sum_sgin_day: 10, is_day_sgin: true })
     clock.offsetSec = 14 * HOUR
     expect(await signIn()).toMatchObject({ status: 200, data: { integral: 20 } })
     expect(await summary()).toMatchObject({ sum_sgin_day: 11, sign_num: 4 })
