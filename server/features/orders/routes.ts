@@ -382,6 +382,15 @@ testRoute('pay', (q) => {
   Object.assign(o, { paid: 1, type: 1, pay_type: ref.provider, pay_time: nowSec() })
   return { ok: true, order_id: o.order_id }
 })
+// the shop ships a paid courier order awaiting shipment, as its staff would
+testRoute('ship', (q) => {
+  const o = orders().orders.find((x) => x.order_id === String(q.order_id ?? ''))
+  if (!o || !o.paid || o.type !== 1 || o.shipping_type !== 1 || o.refund_status !== 0) return { ok: false }
+  const kind = q.kind === 'send' || q.kind === 'fictitious' ? q.kind : 'express'
+  const who = { express: ['顺丰速运', 'SF' + o.order_id.slice(-10)], send: ['禾师傅', '13900000009'], fictitious: ['', ''] }[kind]
+  Object.assign(o, { type: 2, delivery_type: kind, delivery_name: who[0], delivery_id: who[1] })
+  return { ok: true, order_id: o.order_id }
+})
 testRoute('orders', (q) => orders().orders.filter((o) => !q.uid || o.uid === Number(q.uid)).map((o) => ({ order_id: o.order_id, paid: o.paid, type: o.type, pay_type: o.pay_type, pay_price: centsText(o.pay_price), shipping_type: o.shipping_type, store_id: o.store_id, lines: o.lines.map((l) => [l.product_id, l.suk, l.cart_num]) })))
 
 // ---- records ----
