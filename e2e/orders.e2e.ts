@@ -188,7 +188,10 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
   await expectTop(page, DETAILS)
   const after = on(page, DETAILS)
   await expect(after.getByTestId('status-msg')).toHaveText('交易完成，感谢您的支持')
-  expect((await serverLog(request, 'order/comment')).map((e) => e.body)).toEqual([{ comment: '米香浓，煮粥很好喝', product_score: 3, service_score: '', pics: [], unique: 'o-7-one' }])
+  expect((await serverLog(request, 'order/comment')).map((e) => e.body)).toEqual([{ comment: '米香浓，煮粥很好喝', product_score: 3, service_score: '', pics: [], unique: `${no(2)}-1` }])
+  // order 4 holds the same rice, still awaiting its own review
+  const types = Object.fromEntries((await testRoute(request, 'orders', { uid: '1' })).map((o: { order_id: string; type: number }) => [o.order_id, o.type]))
+  expect([types[no(2)], types[no(4)]]).toEqual([4, 3])
 
   // the review is on the product's review list, reached from the goods line
   await after.locator('.og-line').click()
@@ -313,7 +316,7 @@ test('a logged-out member meets the login on every order page, and nothing is as
     `${LOGISTICS}?orderId=${no(3)}`,
     `${RETURN}?orderId=${no(2)}`,
     RETURNS,
-    `${COMMENT}?unique=o-7-one&uni=${no(4)}`,
+    `${COMMENT}?unique=${no(4)}-1&uni=${no(4)}`,
     COLLECTION,
   ]
   await openApp(page, request, '/')

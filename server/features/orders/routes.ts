@@ -10,7 +10,7 @@ import { balanceOf, centsText, move, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
 import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
-import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { freightOf, lineKey, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -453,7 +453,7 @@ export function recordOf(o: Order): Record<string, unknown> {
     pay_price: centsText(o.pay_price),
     total_num: o.lines.reduce((s, l) => s + l.cart_num, 0),
     mark: o.mark,
-    cartInfo: o.lines.map((l) => cartLineOf(l)),
+    cartInfo: o.lines.map((l, i) => ({ ...cartLineOf(l), unique: lineKey(o, i) })),
   }
 }
 
