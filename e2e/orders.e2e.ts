@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers } from './support'
 
@@ -246,6 +247,29 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
   await expect(r.getByText('￥90.10')).toHaveCount(1)
   await r.getByLabel('退款原因').selectOption({ label: '收到商品损坏了' })
   await r.getByPlaceholder('填写备注信息，100字以内').fill('包装破了')
+  // three proof pictures at most: the add tile goes with the third and comes back after a delete
+  for (let k = 0; k < 3; k++) {
+    const chooser = page.waitForEvent('filechooser')
+    await r.getByRole('button', { name: '上传凭证' }).click()
+    await (await chooser).setFiles({ name: `p${k}.png`, mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
+    await expect(r.getByTestId('proof-pic')).toHaveCount(k + 1)
+  }
+  await expect(r.getByRole('button', { name: '上传凭证' })).toHaveCount(0)
+  // the clear corner of the picture came through white, not black
+  const corner = await r.getByTestId('proof-pic').first().locator('img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    return [...g.getImageData(2, 2, 1, 1).data]
+  })
+  expect(corner.slice(0, 3).every((v) => v > 240)).toBe(true)
+  await page.screenshot({ path: 'test-results/orders-return-form.png' })
+  await r.getByTestId('proof-pic').first().getByRole('button', { name: '删除图片' }).click()
+  await expect(r.getByTestId('proof-pic')).toHaveCount(2)
+  await expect(r.getByRole('button', { name: '上传凭证' })).toHaveCount(1)
   await noReply(request, 'order/refund/verify')
   await r.getByRole('button', { name: '申请退款' }).click()
   await noticeThenGone(page, '请求失败')
@@ -257,7 +281,9 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
   const list = on(page, RETURNS)
   const card = list.locator('.rl-card', { hasText: no(2) })
   await expect(card).toContainText('退款中')
-  expect((await serverLog(request, 'order/refund/verify')).at(-1)?.body).toMatchObject({ uni: no(2), text: '收到商品损坏了', refund_reason_wap_explain: '包装破了' })
+  const applied = (await serverLog(request, 'order/refund/verify')).at(-1)?.body
+  expect(applied).toMatchObject({ uni: no(2), text: '收到商品损坏了', refund_reason_wap_explain: '包装破了' })
+  expect(applied?.refund_reason_wap_img).toEqual([expect.stringMatching(/^\/uploads\/[\w-]+\.\w+$/), expect.stringMatching(/^\/uploads\/[\w-]+\.\w+$/)])
   // the card opens the details, now grey and without a footer
   await card.click()
   await expectTop(page, DETAILS)
