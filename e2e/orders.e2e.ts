@@ -46,6 +46,14 @@ async function answerAgain(request: APIRequestContext, path: string) {
   await failNext(request, path, { kind: 'slow', ms: 0 })
 }
 
+/** the details stay under the action's notice, and go back to the list once it has gone */
+async function backAfterNotice(page: Page, text: string) {
+  await expect(await toast(page)).toContainText(text)
+  await page.waitForTimeout(1000)
+  await expectTop(page, DETAILS)
+  await expectTop(page, LIST)
+}
+
 /** the notice of an action is up, the page under it still as it was, and then it is gone */
 async function noticeThenGone(page: Page, text: string | RegExp) {
   await expect(await toast(page)).toContainText(text)
@@ -161,10 +169,7 @@ test('unpaid orders in their details: one paid through the popup follows its new
   expect(await serverLog(request, 'order/cancel')).toEqual([])
   await footer(page).filter({ hasText: '取消订单' }).click()
   await dialogButton(page, '确定').click()
-  await expect(await toast(page)).toContainText('取消订单成功')
-  await page.waitForTimeout(1000)
-  await expectTop(page, DETAILS)
-  await expectTop(page, LIST)
+  await backAfterNotice(page, '取消订单成功')
   await expect(rows(page)).toHaveCount(1)
   await expect(tab(page, '待付款')).toContainText('1')
 })
@@ -356,10 +361,7 @@ test('the order details lead on: the group of a group buy, customer service with
   await page.goBack()
   await expectTop(page, DETAILS)
   await footer(page).filter({ hasText: '删除订单' }).click()
-  await expect(await toast(page)).toContainText('删除成功')
-  await page.waitForTimeout(1000)
-  await expectTop(page, DETAILS)
-  await expectTop(page, LIST)
+  await backAfterNotice(page, '删除成功')
   await expect(rows(page)).toHaveCount(0)
   await expect(tab(page, '已完成')).toContainText('0')
 })

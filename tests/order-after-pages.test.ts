@@ -1,22 +1,105 @@
-// The after-sales views: the review records of a product, and the order
-// details page with its pay popup over a faked server.
+// The order pages over a faked server: the rows of the order list and its
+// paging, the order details with the pay popup, and the review records.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import userEvaluation from '@/components/shop/userEvaluation.vue'
 import { toastState } from '@/platform/ui'
 import { envelope, fakeServer } from './support/fakeServer'
 import { openPage, topFrame } from './support/page'
+import { getCurrentPages } from '@/platform/nav'
+import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
+import type { OrderRecord } from '@/utils/orderStatus'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
-  await import('@/pages/order_details/index.vue')
+  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue')])
 }, 60_000)
 afterEach(() => {
   w?.unmount()
   w = undefined
   vi.useRealTimers()
   document.body.innerHTML = ''
+})
+
+describe('a row of the order list', () => {
+  const row = (type: number, o: Partial<OrderRecord> = {}): OrderRecord =>
+    ({ order_id: 'wx1', _status: { _type: type }, shipping_type: 1, delivery_type: 'express', seckill_id: 0, bargain_id: 0, combination_id: 0, ...o }) as OrderRecord
+
+  it.each([
+    ['unpaid', row(0), '待付款', ['取消订单', '立即付款']],
+    ['waiting for the shop, by courier', row(9), '', ['取消订单', '查看详情']],
+    ['waiting for the shop, for pick-up', row(9, { shipping_type: 2 }), '待核销', ['取消订单', '查看详情']],
+    ['paid, for pick-up', row(1, { shipping_type: 2 }), '待核销', ['查看详情']],
+    ['completed, for pick-up', row(4, { shipping_type: 2 }), '待核销', ['再次购买', '删除订单']],
+    ['shipped by courier', row(2), '待收货', ['查看详情']],
+    ['awaiting receipt without a delivery type', row(2, { delivery_type: '' }), '待收货', []],
+    ['awaiting comment', row(3), '待评价', ['去评价']],
+    ['completed', row(4), '已完成', ['再次购买', '删除订单']],
+    ['a completed group buy', row(4, { combination_id: 3 }), '已完成', ['删除订单']],
+    ['a completed seckill as a digit text', row(4, { seckill_id: '2' }), '已完成', ['删除订单']],
+    ['refunding', row(-1), '', []],
+  ])('%s', (_n, o, label, buttons) => {
+    expect(statusLabel(o)).toBe(label)
+    expect(rowButtons(o)).toEqual(buttons)
+  })
+
+  it('badges bargain before group before seckill, and counts lines, not items', () => {
+    expect([badgeOf(row(1, { bargain_id: 1, combination_id: 2 })), badgeOf(row(1, { combination_id: 2, seckill_id: 3 })), badgeOf(row(1, { seckill_id: 3 })), badgeOf(row(1))]).toEqual(['砍价', '拼团', '秒杀', ''])
+    const line = { product_id: 1, unique: 'a', cart_num: 3 }
+    expect([lineCount(row(1, { cartInfo: [line, line] } as Partial<OrderRecord>)), lineCount(row(1, { cartInfo: undefined }))]).toEqual([2, 0])
+  })
+})
+
+describe('the order list', () => {
+  const rec = (n: number, type: number) => ({ order_id: `wx${n}`, _add_time: '2026-12-23 13:26', _status: { _type: type }, shipping_type: 1, delivery_type: 'express', pay_price: '90.10', cartInfo: [] })
+  const rows = (n: number, type: number, from = 1) => Array.from({ length: n }, (_, i) => rec(from + i, type))
+  const open = async (url: string, list: (b: Record<string, unknown>) => unknown[]) => {
+    const srv = fakeServer({
+      'order/data': envelope(200, 'ok', { order_count: 3, sum_price: '90.10', unpaid_count: 1, received_count: 20 }),
+      'order/list': (b) => envelope(200, 'ok', list(b)),
+      user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }),
+    })
+    w = await openPage(url, { login: { uid: 1 }, blankOthers: true })
+    await settle(8)
+    return srv
+  }
+  const shown = () => topFrame(w!).findAll('[data-testid="order-row"]')
+  const foot = () => topFrame(w!).find('.ol-loading').text()
+  const bottom = async () => {
+    getCurrentPages().at(-1)!.ctx.fireReachBottom()
+    await settle(8)
+  }
+
+  it('opened on "待收货" asks for type 2; a full page of 20 asks for the next at the bottom, a short one ends it', async () => {
+    const srv = await open('/pages/users/order_list/index?status=2', (b) => (Number(b.page) === 1 ? rows(20, 2) : rows(3, 2, 21)))
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('待收货')
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('20')
+    expect(shown()).toHaveLength(20)
+    expect(foot()).toBe('加载更多')
+    await bottom()
+    expect(srv.bodies('order/list')).toEqual([{ type: 2, page: 1, limit: 20 }, { type: 2, page: 2, limit: 20 }])
+    expect(shown()).toHaveLength(23)
+    expect(foot()).toBe('我也是有底线的')
+    await bottom()
+    expect(srv.calls('order/list')).toHaveLength(2)
+  })
+
+  it('without a status opens on "待付款"; 19 rows end the tab at once; another tab starts over at page 1', async () => {
+    const srv = await open('/pages/users/order_list/index', (b) => rows(Number(b.type) === 0 ? 19 : 1, Number(b.type)))
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('待付款')
+    expect(foot()).toBe('我也是有底线的')
+    await bottom()
+    expect(srv.calls('order/list')).toHaveLength(1)
+    await topFrame(w!).findAll('.ol-tab')[4].trigger('click')
+    await settle(8)
+    expect(srv.bodies('order/list').at(-1)).toEqual({ type: 4, page: 1, limit: 20 })
+    expect(shown()).toHaveLength(1)
+    // the current tab again asks nothing
+    await topFrame(w!).findAll('.ol-tab')[4].trigger('click')
+    await settle(8)
+    expect(srv.calls('order/list')).toHaveLength(2)
+  })
 })
 
 describe('review records', () => {
