@@ -301,6 +301,9 @@ test('"全部订单", "售后/退款" and "我的收藏" of the personal centre;
   await expectTop(page, LIST)
   await expect(tab(page, '待付款')).toHaveAttribute('aria-selected', 'true')
   await expect(rows(page)).toHaveCount(3)
+  await fromCentre(page, request, /待评价/)
+  await expect(tab(page, '待评价')).toHaveAttribute('aria-selected', 'true')
+  await expect(rows(page).getByRole('button')).toHaveText(['去评价'])
 
   await fromCentre(page, request, /售后\/退款/)
   await expectTop(page, RETURNS)
