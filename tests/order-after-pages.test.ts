@@ -129,6 +129,28 @@ describe('order details', () => {
     await settle(6)
   }
 
+  const openWith = async (r: Record<string, unknown>) => {
+    fakeServer({ 'order/detail': envelope(200, 'ok', r), user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }) })
+    w = await openPage('/pages/order_details/index?order_id=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle(6)
+    return topFrame(w)
+  }
+
+  it('a refused refund shows the reason and offers the refund again; a refund under way greys the header and drops steps and footer', async () => {
+    let d = await openWith(record(2, { refund_reason: '图片不清晰', real_name: '禾小朔', user_address: '文三路 90 号' }))
+    expect(d.find('.od-refused').text()).toBe('商家拒绝退款拒绝原因：图片不清晰')
+    expect(footer()).toEqual(['申请退款', '确认收货'])
+    expect(d.find('[data-testid="steps"]').exists()).toBe(true)
+    w!.unmount()
+    d = await openWith(record(-1, { refund_status: 1, real_name: '禾小朔', user_phone: '13800000001', user_address: '文三路 90 号' }))
+    expect(d.find('.od-header').classes()).toContain('grey')
+    expect(d.find('[data-testid="steps"]').exists()).toBe(false)
+    expect(d.find('.od-address').exists()).toBe(false)
+    expect(footer()).toEqual([])
+    const facts = d.findAll('.od-facts').map((f) => f.text())
+    expect(facts[1]).toBe('收货人：禾小朔联系电话：13800000001收货地址：文三路 90 号')
+  })
+
   it('paid by balance through the popup: the success notice stays while the order loads again, and the footer follows', async () => {
     let paid = false
     const srv = fakeServer({
