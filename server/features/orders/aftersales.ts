@@ -13,7 +13,7 @@ import { chatOrders } from '../service/routes'
 import { checkPromoPay, markPaid, recordOf } from './routes'
 import { pinkRefund } from '../promo/routes'
 import { movePoints } from '../sign/points'
-import { orders, type Order, type OrderLine } from './state'
+import { lineKey, orders, type Order, type OrderLine } from './state'
 
 export const REFUND_NOTE_MAX = 100
 export const COMMENT_MAX = 500
@@ -202,23 +202,22 @@ authed('refundList', (ctx: AuthedCtx) => {
 
 // ---- reviews ----
 
-/** The line a review is for: an unreviewed line of that key in an order awaiting comment. */
-function reviewLine(uid: number, input: Input): { o: Order; l: OrderLine } {
+/** The line a review is for: an unreviewed line, named by its order and place, of an order awaiting comment. */
+function reviewLine(uid: number, input: Input): { o: Order; l: OrderLine; key: string } {
   const unique = input.text('unique', { max: 64, min: 1, trim: true, missing: '缺少参数' })
-  let reviewed = false
-  for (const o of mine(uid).filter((x) => x.type === 3 || x.type === 4).sort((a, b) => a.id - b.id)) {
-    for (const l of o.lines) {
-      if (l.unique !== unique) continue
-      if (!l.is_reply && o.type === 3) return { o, l }
-      if (l.is_reply) reviewed = true
-    }
+  for (const o of mine(uid)) {
+    const at = o.lines.findIndex((_, i) => lineKey(o, i) === unique)
+    if (at < 0) continue
+    const l = o.lines[at]
+    if (l.is_reply) throw new ApiError('该商品已评价')
+    if (o.type === 3) return { o, l, key: unique }
   }
-  throw new ApiError(reviewed ? '该商品已评价' : '评价商品不存在')
+  throw new ApiError('评价商品不存在')
 }
 
 authed('orderProduct', (ctx: AuthedCtx) => {
-  const { l } = reviewLine(ctx.uid, ctx.input)
-  return ok({ productInfo: { image: l.image, store_name: l.store_name, price: centsText(l.price), suk: l.suk }, cart_num: l.cart_num, unique: l.unique })
+  const { l, key } = reviewLine(ctx.uid, ctx.input)
+  return ok({ productInfo: { image: l.image, store_name: l.store_name, price: centsText(l.price), suk: l.suk }, cart_num: l.cart_num, unique: key })
 })
 
 function score(input: Input, name: string): number {

@@ -12,7 +12,7 @@ import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
 import { checkPromoOrder, promoPaid } from '../promo/routes'
 import { movePoints } from '../sign/points'
-import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { freightOf, lineKey, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -432,6 +432,15 @@ testRoute('pay', (q) => {
   markPaid(o, ref.provider)
   return { ok: true, order_id: o.order_id }
 })
+// the shop ships a paid courier order awaiting shipment, as its staff would
+testRoute('ship', (q) => {
+  const o = orders().orders.find((x) => x.order_id === String(q.order_id ?? ''))
+  if (!o || !o.paid || o.type !== 1 || o.shipping_type !== 1 || o.refund_status !== 0) return { ok: false }
+  const kind = q.kind === 'send' || q.kind === 'fictitious' ? q.kind : 'express'
+  const who = { express: ['顺丰速运', 'SF' + o.order_id.slice(-10)], send: ['禾师傅', '13900000009'], fictitious: ['', ''] }[kind]
+  Object.assign(o, { type: 2, delivery_type: kind, delivery_name: who[0], delivery_id: who[1] })
+  return { ok: true, order_id: o.order_id }
+})
 testRoute('orders', (q) => orders().orders.filter((o) => !q.uid || o.uid === Number(q.uid)).map((o) => ({ order_id: o.order_id, paid: o.paid, type: o.type, pay_type: o.pay_type, pay_price: centsText(o.pay_price), shipping_type: o.shipping_type, store_id: o.store_id, lines: o.lines.map((l) => [l.product_id, l.suk, l.cart_num]) })))
 
 // ---- records ----
@@ -494,7 +503,7 @@ export function recordOf(o: Order): Record<string, unknown> {
     pay_price: centsText(o.pay_price),
     total_num: o.lines.reduce((s, l) => s + l.cart_num, 0),
     mark: o.mark,
-    cartInfo: o.lines.map((l) => cartLineOf(l)),
+    cartInfo: o.lines.map((l, i) => ({ ...cartLineOf(l), unique: lineKey(o, i) })),
   }
 }
 
