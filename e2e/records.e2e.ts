@@ -12,6 +12,14 @@ const POSTER = 'pages/activity/poster-poster/index'
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const notice = (page: Page) => page.locator('.toast-box')
 
+/** Member 1 starts the tea's bargain and makes its first cut, as the bargain page would. */
+async function startTeaBargain(request: APIRequestContext) {
+  const login = await (await request.post('/api/login', { data: { account: '13800000001', password: 'demo1234' } })).json()
+  const headers = { 'Authori-zation': `Bearer ${login.data.token}` }
+  expect((await (await request.post('/api/bargain/start', { data: { bargainId: 110 }, headers })).json()).status).toBe(200)
+  expect((await (await request.post('/api/bargain/help', { data: { bargainId: 110, bargainUserUid: 1 }, headers })).json()).status).toBe(200)
+}
+
 async function openFromMine(page: Page, request: APIRequestContext, entry: string, route: string) {
   await openApp(page, request, '/', { as: '13800000001' })
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
@@ -21,6 +29,7 @@ async function openFromMine(page: Page, request: APIRequestContext, entry: strin
 }
 
 test('the demo member opens the bargain records from 我的, goes on bargaining, and cancels the running one', async ({ page, request }) => {
+  await startTeaBargain(request)
   await openFromMine(page, request, '砍价记录', RECORDS)
   const list = frame(page, RECORDS)
   await expect(list.locator('.br-card')).toHaveCount(2)
@@ -47,6 +56,7 @@ test('the demo member opens the bargain records from 我的, goes on bargaining,
 })
 
 test('a refused cancel and a failed page are shown as notices, and the list stays', async ({ page, request }) => {
+  await startTeaBargain(request)
   await failNext(request, 'bargain/user/list', { kind: 'status', msg: '服务器开小差了' })
   await openApp(page, request, `/#/${RECORDS}`, { as: '13800000001' })
   const list = frame(page, RECORDS)

@@ -142,6 +142,11 @@ describe('points', () => {
 
 describe('my bargain records', () => {
   const records = async (token = one, page = 1, limit = 20) => (await get('bargain/user/list', { page, limit }, token)).data
+  // member 1 starts the tea's bargain and makes the first cut: a third of what can be cut
+  beforeEach(async () => {
+    expect((await s.call('bargain/start', { bargainId: 110 }, one)).status).toBe(200)
+    expect((await s.call('bargain/help', { bargainId: 110, bargainUserUid: 1 }, one)).status).toBe(200)
+  })
 
   it('lists the member’s own bargains, the latest first, with their state and the price come down to', async () => {
     expect(await records()).toEqual([

@@ -140,7 +140,7 @@ function seedBargains(now: number): { bargains: Bargain[]; userBargains: UserBar
   // member 2's long-running bargain with 45 friends' cuts (and the owner's own)
   const cuts: Cut[] = [{ uid: 2, nickname: '山间晚风', avatar: '', price: 100, at: now - 2 * day }]
   for (let i = 0; i < 45; i++) cuts.push({ uid: 1000 + i, nickname: `${HELPER_NAMES[i % HELPER_NAMES.length]}${i + 1}`, avatar: '', price: 10, at: now - day + i * 60 })
-  // member 1's own: one running, one bought at the lowest price
+  // member 1's own, bought at the lowest price
   const own = (price: Cents, at: number): Cut => ({ uid: 1, nickname: '禾小朔', avatar: '', price, at })
   const bought: Cut[] = [own(1800, now - 5 * day)]
   for (let i = 0; i < 4; i++) bought.push({ uid: 1100 + i, nickname: HELPER_NAMES[i], avatar: '', price: 1800, at: now - 5 * day + (i + 1) * 600 })
@@ -149,7 +149,6 @@ function seedBargains(now: number): { bargains: Bargain[]; userBargains: UserBar
     userBargains: [
       { bargainId: 125, uid: 2, cuts, status: 1 },
       { bargainId: 140, uid: 1, cuts: bought, status: 3 },
-      { bargainId: 110, uid: 1, cuts: [own(1636, now - HOUR)], status: 1 },
     ],
   }
 }
