@@ -180,15 +180,17 @@ describe('pagedListView on a screen its rows do not fill', () => {
     Object.defineProperty(el, 'scrollHeight', { value: content, configurable: true })
   }
 
-  it.each([
-    ['its own area: content shorter than the area', 'self', 300, [1, 2]],
-    ['its own area: content filling the area', 'self', 2000, [1]],
-  ] as const)('%s', async (_n, scroll, content, asked) => {
-    const { w, wanted, ctl } = setup({ size: 10, scroll })
-    sized(w.find('.plv-area').element, 600, content)
+  it('in its own area it asks nothing by itself; a push past the end asks the next page', async () => {
+    const { w, wanted, ctl } = setup({ size: 10, scroll: 'self' })
+    sized(w.find('.plv-area').element, 600, 300)
     ctl().endSuccess(10)
     await nextTick()
-    expect(wanted.map((p) => p.num)).toEqual(asked)
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1])
+    const plv = w.find('.plv')
+    await plv.trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await plv.trigger('touchend', { changedTouches: [{ clientY: 400 }] })
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
   })
 
   it('with the page: the page host is asked, and a page not on top checks once it is shown', async () => {
@@ -215,10 +217,13 @@ describe('pagedListView on a screen its rows do not fill', () => {
   })
 
   it('a failed page is not asked again by itself', async () => {
-    const { w, wanted, ctl } = setup({ size: 10, scroll: 'self' })
-    sized(w.find('.plv-area').element, 600, 300)
+    const { ctx, wanted, ctl } = setup({ size: 10 })
+    ctx.mounted()
+    ctx.setActive(true)
+    ctx.bottomInView = () => true
     ctl().endSuccess(10)
     await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
     ctl().endErr()
     await nextTick()
     await nextTick()
