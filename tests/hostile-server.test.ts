@@ -125,6 +125,8 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['a deletion of another member’s cart lines', 'cart/del', { ids: [3, 4] }, true, 400, '购物车商品不存在'],
   ['a deletion of object cart ids', 'cart/del', { ids: [{ id: 1 }] }, true, 400, '参数 ids 类型错误'],
   ['a deletion of 201 cart ids', 'cart/del', { ids: Array.from({ length: 201 }, (_, i) => i + 1) }, true, 400, '参数 ids 超出范围'],
+  ['a referrer given as an object', 'user/spread', { puid: { id: 4 } }, true, 400, '参数 puid 类型错误'],
+  ['a referrer in exponent form', 'user/spread', { puid: '4e0' }, true, 400, '参数 puid 类型错误'],
   ['a negative record offset', 'spread/commission', { page: -8, limit: 8, type: 3 }, true, 400, '参数 page 超出范围'],
   ['a record offset in words', 'spread/commission', { page: 'eight', limit: 8, type: 4 }, true, 400, '参数 page 类型错误'],
   ['a record type of 5', 'spread/commission', { page: 0, limit: 8, type: 5 }, true, 400, '参数 type 超出范围'],
@@ -177,6 +179,9 @@ describe('hostile bodies under a live checkout', () => {
     ['a negative coupon id', 'order/create', { couponId: -1, payType: 'yue' }, '参数 couponId 超出范围'],
     ['a pay type as a list', 'order/create', { payType: ['yue'] }, '参数 payType 类型错误'],
     ['a remark past 200 characters', 'order/create', { payType: 'yue', mark: '备'.repeat(201) }, '备注不能超过200个字'],
+    ['a group id as a list', 'order/create', { payType: 'yue', pinkId: [1] }, '参数 pinkId 类型错误'],
+    ['a group to join for goods of no group buy', 'order/create', { payType: 'weixin', pinkId: 1 }, '拼团参数错误'],
+    ['a seckill the cart lines are not in', 'order/create', { payType: 'weixin', seckill_id: 301 }, '活动参数错误'],
     ['a store id in exponent form', 'order/create', { payType: 'offline', shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: '1e1' }, '参数 store_id 类型错误'],
   ]
   it.each(bad)('%s: %s answers the envelope and changes nothing', async (_n, path, body, msg) => {

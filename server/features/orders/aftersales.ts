@@ -10,7 +10,8 @@ import { shop, skuKeyOf } from '../shop/state'
 import { productOf } from '../shop/routes'
 import { member } from '../accounts/state'
 import { chatOrders } from '../service/routes'
-import { recordOf } from './routes'
+import { checkPromoPay, markPaid, recordOf } from './routes'
+import { pinkRefund } from '../promo/routes'
 import { orders, type Order, type OrderLine } from './state'
 
 export const REFUND_NOTE_MAX = 100
@@ -75,6 +76,15 @@ function giveBack(o: Order) {
   }
 }
 
+// a group that failed gives each paid member the money and the stock back
+pinkRefund.refund = (order_id) => {
+  const o = orders().orders.find((x) => x.order_id === order_id)
+  if (!o || !o.paid || o.type < 1) return
+  if (o.pay_type === 'yue' && o.pay_price > 0) move(o.uid, o.pay_price, 'order', '拼团失败退款')
+  giveBack(o)
+  Object.assign(o, { type: -2, refund_status: 2, refund_reason: '拼团失败' })
+}
+
 const drop = (o: Order) => {
   const st = orders()
   st.orders = st.orders.filter((x) => x !== o)
@@ -125,8 +135,9 @@ authed('orderPay', (ctx: AuthedCtx) => {
   ctx.input.oneOf('paytype', ['yue'] as const)
   if (o.paid) throw new ApiError('该订单已支付')
   if (o.type !== 0) throw new ApiError('该订单不能支付')
+  checkPromoPay(o)
   if (o.pay_price > 0) move(ctx.uid, -o.pay_price, 'order', '购买商品')
-  Object.assign(o, { paid: 1, type: 1, pay_type: 'yue', pay_time: nowSec() })
+  markPaid(o, 'yue')
   return ok({ order_id: o.order_id }, '余额支付成功')
 })
 
