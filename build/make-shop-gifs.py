@@ -1,6 +1,6 @@
 # Draws the two small animated marks of the shop front's strips: a flashing
 # bolt beside the seckill title and two bobbing figures beside the group title.
-import struct
+from gifwriter import write_gif
 
 W = H = 40
 PAL = [(255, 255, 255), (233, 51, 35), (255, 160, 140), (255, 122, 0), (255, 200, 150)] + [(0, 0, 0)] * 123
@@ -34,45 +34,8 @@ def people(k):
             px.append(c)
     return px
 
-def lzw_uncompressed(px, min_size=7):
-    clear, end = 1 << min_size, (1 << min_size) + 1
-    out, bitbuf, nbits = bytearray(), 0, 0
-    def emit(code):
-        nonlocal bitbuf, nbits
-        bitbuf |= code << nbits
-        nbits += min_size + 1
-        while nbits >= 8:
-            out.append(bitbuf & 255); bitbuf >>= 8; nbits -= 8
-    emit(clear)
-    for i, p in enumerate(px):
-        emit(p)
-        if i % 120 == 119:
-            emit(clear)
-    emit(end)
-    if nbits:
-        out.append(bitbuf & 255)
-    return bytes(out)
-
-def blocks(data):
-    b = bytearray()
-    for i in range(0, len(data), 255):
-        chunk = data[i:i + 255]
-        b.append(len(chunk)); b += chunk
-    b.append(0)
-    return bytes(b)
-
 def gif(path, frames, delay):
-    g = bytearray(b'GIF89a' + struct.pack('<HHBBB', W, H, 0xF6, 0, 0))
-    for c in PAL:
-        g += bytes(c)
-    g += b'\x21\xff\x0bNETSCAPE2.0\x03\x01\x00\x00\x00'
-    for f in frames:
-        # colour 0 is see-through; each frame replaces the last
-        g += b'\x21\xf9\x04\x09' + struct.pack('<H', delay) + b'\x00\x00'
-        g += b'\x2c' + struct.pack('<HHHHB', 0, 0, W, H, 0)
-        g += bytes([7]) + blocks(lzw_uncompressed(f))
-    g += b'\x3b'
-    open(path, 'wb').write(g)
+    write_gif(path, W, H, PAL, frames, delay, see_through=True)
 
 gif('public/static/images/spike-icon-002.gif', [bolt(k) for k in range(2)], 40)
 gif('public/static/images/group02.gif', [people(k) for k in range(2)], 50)

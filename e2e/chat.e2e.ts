@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, openApp, expectTop, toast } from './support'
+import { resetServer, openApp, expectTop, toast, choosePictures } from './support'
 
 const USER = 'pages/user/index'
 const LIST = 'pages/customer_list/index'
@@ -44,16 +44,12 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
   await c.getByRole('button', { name: 'em-wink' }).click()
   await expect(c.getByTestId('chat-msg').nth(5).locator('.chat-emoji')).toHaveText('\u{1f609}')
 
-  const chooser = page.waitForEvent('filechooser')
-  await c.getByRole('button', { name: '发送图片' }).click()
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
+  await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
   await expect(c.locator('.chat-pic').last()).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)
   await page.screenshot({ path: 'test-results/chat.png' })
 
   // a picture above 2 MB is filtered out
-  const big = page.waitForEvent('filechooser')
-  await c.getByRole('button', { name: '发送图片' }).click()
-  await (await big).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: png(2_096_129) })
+  await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'b.png', mimeType: 'image/png', buffer: png(2_096_129) })
   await expect(page.getByRole('dialog')).toContainText('第1张图片超出限制2MB,已过滤')
   await page.getByRole('dialog').getByRole('button').last().click()
 

@@ -1,42 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import { resetServer, expectTop, serverLog, openApp, acceptConsent } from './support'
+import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures } from './support'
 
 const port = Number(process.env.E2E_PORT || 8090)
 
 test.beforeEach(async ({ request }) => resetServer(request))
-
-/** A PNG from raw rows (each led by filter byte 0), built by hand so the test needs no picture files. */
-function pngRaw(w: number, h: number, raw: Buffer): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
-function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
-  return pngRaw(w, h, Buffer.concat(Array.from({ length: h }, () => row)))
-}
 
 /**
  * No page of this build starts an upload or a poster yet, so a button that
@@ -133,9 +100,7 @@ test.describe('uploads against the stand-in server', () => {
     await expectTop(page, 'pages/home/home')
     await helperButton(page, "util.uploadImageOne('upload/image', done)")
     const picture = png(3, 2, [255, 25, 106])
-    const chooser = page.waitForEvent('filechooser')
-    await page.click('#helper-call')
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
+    await choosePictures(page, () => page.click('#helper-call'), { name: 'avatar.png', mimeType: 'image/png', buffer: picture })
     const res = (await result(page)) as { status: number; data: { url: string } }
     expect(res.status).toBe(200)
     const served = await request.get(res.data.url)
@@ -154,9 +119,7 @@ test.describe('uploads against the stand-in server', () => {
     await openApp(page, request, '/', { as: '13800000001' })
     await helperButton(page, "util.uploadImageMany({ url: 'works/upload_image', count: 2 }, done)")
     const pictures = [png(1, 1, [0, 0, 255]), png(2, 2, [0, 255, 0]), png(4, 1, [255, 0, 0])]
-    const chooser = page.waitForEvent('filechooser')
-    await page.click('#helper-call')
-    await (await chooser).setFiles(pictures.map((buffer, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })))
+    await choosePictures(page, () => page.click('#helper-call'), pictures.map((buffer, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })))
     const res = (await result(page)) as { status: number; data: { src: string[] } }
     expect(res.data.src).toHaveLength(2)
     for (const [i, url] of res.data.src.entries()) expect(Buffer.from(await (await request.get(url)).body()).equals(pictures[i])).toBe(true)
@@ -178,9 +141,7 @@ test.describe('uploads against the stand-in server', () => {
     }
     const photo = pngRaw(w, h, raw)
     expect(photo.length).toBeGreaterThan(1_000_000)
-    const chooser = page.waitForEvent('filechooser')
-    await page.click('#helper-call')
-    await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo })
+    await choosePictures(page, () => page.click('#helper-call'), { name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo })
     const res = (await result(page)) as { status: number; data: { url: string } }
     expect(res.status).toBe(200)
     const served = await request.get(res.data.url)
@@ -192,9 +153,7 @@ test.describe('uploads against the stand-in server', () => {
     await acceptConsent(page)
     await page.goto('/')
     await helperButton(page, "util.uploadImageOne('upload/image', done, (e) => done({ failed: e }))")
-    const chooser = page.waitForEvent('filechooser')
-    await page.click('#helper-call')
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png(1, 1, [1, 2, 3]) })
+    await choosePictures(page, () => page.click('#helper-call'), { name: 'a.png', mimeType: 'image/png', buffer: png(1, 1, [1, 2, 3]) })
     const res = (await result(page)) as { failed: { status: number } }
     expect(res.failed.status).toBe(410000)
     await expect(page.getByRole('status')).toHaveText('请登录')

@@ -2,7 +2,7 @@
 // following both ways, the follow lists and the messages tab.
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, openApp, failNext, serverLog } from './support'
+import { resetServer, expectTop, openApp, failNext, serverLog, choosePictures } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -55,9 +55,7 @@ test('a member without a profile meets the registration prompt, registers with p
   const reg = frameOf(page, REGISTER)
   await reg.getByRole('button', { name: '保存' }).click()
   await expect(notice(page)).toHaveText('请先选择头像')
-  let chooser = page.waitForEvent('filechooser')
-  await reg.getByRole('button', { name: '上传头像' }).click()
-  await (await chooser).setFiles(picture('avatar.png'))
+  await choosePictures(page, () => reg.getByRole('button', { name: '上传头像' }).click(), picture('avatar.png'))
   await expect(notice(page)).toHaveText('上传成功')
   await reg.getByPlaceholder('请输入昵称').fill('禾小客')
   await reg.getByRole('button', { name: '男', exact: true }).click()
@@ -68,9 +66,7 @@ test('a member without a profile meets the registration prompt, registers with p
   await expect(reg.getByRole('button', { name: '所在城市 浙江省杭州市西湖区' })).toBeVisible()
   await reg.getByRole('button', { name: '保存' }).click()
   await expect(notice(page)).toHaveText('请先上传相册')
-  chooser = page.waitForEvent('filechooser')
-  await reg.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')])
+  await choosePictures(page, () => reg.getByRole('button', { name: '添加图片' }).click(), [picture('a.png'), picture('b.png'), picture('c.png')])
   await expect(reg.locator('.reg-pic')).toHaveCount(3)
   await expect(reg.getByText('(3/8)')).toBeVisible()
   await reg.getByRole('button', { name: '删除图片' }).first().click()

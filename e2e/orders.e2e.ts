@@ -345,7 +345,7 @@ test('the order details lead on: the group of a group buy, customer service with
   await expect(footer(page)).toHaveText(['申请退款', '查看拼团'])
   await footer(page).filter({ hasText: '查看拼团' }).click()
   await expectTop(page, 'pages/activity/goods_combination_status/index')
-  expect(await page.evaluate(() => location.hash)).toContain('id=12')
+  expect(await page.evaluate(() => location.hash)).toContain('id=5')
   await page.goBack()
   await expectTop(page, DETAILS)
   await on(page, DETAILS).getByRole('button', { name: '联系客服' }).click()

@@ -139,7 +139,8 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   const GIFTS = 'pages/user/myGift/myGift'
   await expectTop(page, GIFTS)
   await expect(t(page, GIFTS, 'tab-0')).toHaveText('我收到的礼物12')
-  await expect(t(page, GIFTS, 'gift-card')).toHaveCount(9)
+  // nine cards leave the end of the page in view: the other three come without a scroll
+  await expect(t(page, GIFTS, 'gift-card')).toHaveCount(12)
   const states = frame(page, GIFTS).locator('.gift-state')
   await expect(states.filter({ hasText: /^兑换$/ })).toHaveCount(2)
   await t(page, GIFTS, 'exchange').click()
@@ -149,7 +150,7 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   const after = (Number(before) + 10.9).toFixed(2)
   expect(await balance(request, 1)).toBe(after)
   // the tab reloads: every card now reads 已兑换
-  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(9)
+  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(12)
   await t(page, GIFTS, 'tab-1').click()
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(3)
   await expect(t(page, GIFTS, 'exchange')).toHaveCount(0)
@@ -195,7 +196,8 @@ test('failures: a refused author page shows the message and no header; a logged-
   await expect(notice(page)).toHaveText(/[\u4e00-\u9fff]/)
   await expect(frame(page, 'pages/user/myGift/myGift').getByText('加载失败，点击重试')).toBeVisible()
   await frame(page, 'pages/user/myGift/myGift').getByText('加载失败，点击重试').click()
-  await expect(t(page, 'pages/user/myGift/myGift', 'gift-card')).toHaveCount(9)
+  // the retried first page leaves the end in view, so the second follows
+  await expect(t(page, 'pages/user/myGift/myGift', 'gift-card')).toHaveCount(12)
 
   await page.evaluate(() => localStorage.clear())
   await openAt(page, '/pages/user/myGift/myGift')

@@ -1,6 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import { resetServer, serverLog, failNext, openApp, expectTop } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures } from './support'
 
 const INFO = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_address_list/index'
@@ -23,34 +22,6 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-/** A small PNG of one colour. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const crc = (b: Buffer) => {
-    let c = ~0
-    for (const x of b) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-    }
-    return ~c >>> 0
-  }
-  const chunk = (t: string, d: Buffer) => {
-    const td = Buffer.concat([Buffer.from(t), d])
-    const out = Buffer.alloc(12 + d.length)
-    out.writeUInt32BE(d.length, 0)
-    td.copy(out, 4)
-    out.writeUInt32BE(crc(td), 8 + d.length)
-    return out
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3).map((_, i) => rgb[i % 3])])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
 /** Picks one entry in each of the three columns of the open region picker, then confirms. */
 async function pickRegion(page: Page, names: [string, string, string]) {
   const columns = page.locator('.van-picker-column')
@@ -72,9 +43,7 @@ test('from "我的" the member changes avatar, nickname, sex and region, and see
   await expect(f.getByPlaceholder('输入昵称')).toHaveValue('禾小朔')
   await expect(f.locator('[data-test=city-data]')).toHaveText('请选择所在省市区')
 
-  const chooser = page.waitForEvent('filechooser')
-  await f.locator('[data-test=avatar]').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(60, 60, [255, 120, 160]) })
+  await choosePictures(page, () => f.locator('[data-test=avatar]').click(), { name: 'me.png', mimeType: 'image/png', buffer: png(60, 60, [255, 120, 160]) })
   await expect(f.locator('img.avatar')).toHaveAttribute('src', /^\/uploads\/[\w-]+\.png$/)
 
   await f.getByPlaceholder('输入昵称').fill('禾小朔二号')

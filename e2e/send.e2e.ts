@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
-import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop } from './support'
+import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, png, choosePictures } from './support'
 
 // the phone stands here; the bridge geocodes it and finds places nearby
 test.use({ geolocation: { latitude: 30.274123456789, longitude: 120.155123456789 }, permissions: ['geolocation'] })
@@ -19,45 +18,17 @@ test.beforeEach(async ({ page, request }) => {
   await loginAs(page, request)
 })
 
-/** A small PNG of one colour, w × h. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const crc = (b: Buffer) => {
-    let c = ~0
-    for (const x of b) {
-      c ^= x
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-    }
-    return ~c >>> 0
-  }
-  const chunk = (t: string, d: Buffer) => {
-    const td = Buffer.concat([Buffer.from(t), d])
-    const out = Buffer.alloc(12 + d.length)
-    out.writeUInt32BE(d.length, 0)
-    td.copy(out, 4)
-    out.writeUInt32BE(crc(td), 8 + d.length)
-    return out
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3).map((_, i) => rgb[i % 3])])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
 const pictures = [
   { name: 'a.png', mimeType: 'image/png', buffer: png(40, 60, [255, 80, 120]) },
   { name: 'b.png', mimeType: 'image/png', buffer: png(60, 40, [80, 160, 255]) },
   { name: 'c.png', mimeType: 'image/png', buffer: png(50, 50, [90, 200, 120]) },
 ]
 
-async function addMedia(page: Page, choice: '照片' | '视频' | null, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '添加图片或视频' }).click()
-  if (choice) await page.locator('.van-action-sheet__item', { hasText: choice }).click()
-  await (await chooser).setFiles(files)
+async function addMedia(page: Page, choice: '照片' | '视频' | null, files: Parameters<typeof choosePictures>[2]) {
+  await choosePictures(page, async () => {
+    await page.getByRole('button', { name: '添加图片或视频' }).click()
+    if (choice) await page.locator('.van-action-sheet__item', { hasText: choice }).click()
+  }, files)
   await expect(page.getByText('上传成功')).toBeVisible()
 }
 

@@ -114,8 +114,10 @@ test('the promoter cashes out part of the commission and sees the record; the ra
   await expect(pr.locator('.pr-name')).toHaveCount(3)
   await expect(pr.locator('.pr-row')).toHaveCount(2)
   await pr.getByText('月榜').click()
-  await expect(pr.locator('.pr-row')).toHaveCount(7)
-  await expect(pr.locator('.pr-index').last()).toHaveText('10')
+  // ten rows leave the end of the screen in view: the second page comes without a scroll
+  await expect(pr.locator('.pr-row')).toHaveCount(10)
+  await expect(pr.locator('.pr-index').last()).toHaveText('13')
+  expect((await serverLog(request, 'rank')).map((r) => [r.body.type, Number(r.body.page)])).toEqual([['week', 1], ['month', 1], ['month', 2]])
   await shot(page, 'promoter-rank')
 })
 

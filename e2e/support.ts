@@ -1,6 +1,7 @@
 // Shared steps of the browser tests: opening the app logged in or out, and the
 // stand-in's test routes (reset, a failing next call, the request log, its state).
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type FileChooser } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset')
@@ -104,6 +105,44 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 /** Moves the stand-in's clock forward. */
 export async function advanceClock(request: APIRequestContext, seconds: number): Promise<void> {
   await request.post('/__test/clock', { data: { seconds } })
+}
+
+/** A PNG of w × h from its filtered rows (each row a filter byte, then RGB). */
+export function pngRaw(w: number, h: number, raw: Buffer): Buffer {
+  const crc = (b: Buffer) => {
+    let c = ~0
+    for (const x of b) {
+      c ^= x
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
+    }
+    return ~c >>> 0
+  }
+  const chunk = (t: string, d: Buffer) => {
+    const td = Buffer.concat([Buffer.from(t, 'latin1'), d])
+    const out = Buffer.alloc(12 + d.length)
+    out.writeUInt32BE(d.length, 0)
+    td.copy(out, 4)
+    out.writeUInt32BE(crc(td), 8 + d.length)
+    return out
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** A small PNG of one colour, w × h. */
+export function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3).map((_, i) => rgb[i % 3])])
+  return pngRaw(w, h, Buffer.concat(Array.from({ length: h }, () => row)))
+}
+
+/** Opens the file chooser by `tap` (a real tap is needed) and picks `files` in it. */
+export async function choosePictures(page: Page, tap: () => Promise<unknown>, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(files)
 }
 
 const CHECKOUT = 'pages/users/order_confirm/index'

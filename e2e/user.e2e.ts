@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute } from './support'
+import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute, choosePictures } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -166,9 +166,7 @@ test('feedback with a picture is sent once and stored', async ({ page, request }
   await fb.getByRole('button', { name: '提交' }).click()
   await expect(notice(page)).toHaveText('请填写内容')
 
-  const chooser = page.waitForEvent('filechooser')
-  await fb.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f.png') })
+  await choosePictures(page, () => fb.getByRole('button', { name: '添加图片' }).click(), { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f.png') })
   await expect(fb.locator('.thumb-img')).toHaveCount(1)
   await expect(fb.locator('.pics-title')).toHaveText('图片 (1/8)')
   await fb.getByPlaceholder('请写下你的反馈和建议，谢谢···').fill('希望增加夜间模式')

@@ -3,7 +3,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { Picker } from 'vant'
 import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
@@ -21,7 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const { page, input, tap } = formControls(() => w!)
+const { page, input, tap, chooseRegion } = formControls(() => w!)
 const toast = () => ui.toastState.title
 const top = () => getCurrentPages().at(-1)!
 const blank = async () => ({ default: defineComponent({ render: () => h('div', 'blank') }) })
@@ -182,16 +181,6 @@ describe('address list', () => {
     expect(routes().at(-1)).toBe('pages/users/user_address_list/index')
   })
 })
-
-async function chooseRegion(at: number[]) {
-  await page().find('[data-test=region-picker]').trigger('click')
-  await settle()
-  const picker = w!.findAllComponents(Picker).at(-1)!
-  at.forEach((p, k) => p && picker.vm.$emit('change', { columnIndex: k, selectedIndexes: at }))
-  await settle()
-  picker.vm.$emit('confirm', { selectedIndexes: at })
-  await settle()
-}
 
 const fill = async (o: { name?: string; phone?: string; detail?: string }) => {
   if (o.name !== undefined) await input('请填写收货人姓名').setValue(o.name)

@@ -173,6 +173,64 @@ describe('pagedListView after a failed page', () => {
   })
 })
 
+describe('pagedListView on a screen its rows do not fill', () => {
+  /** gives an element a laid-out height and content height */
+  function sized(el: Element, client: number, content: number) {
+    Object.defineProperty(el, 'clientHeight', { value: client, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: content, configurable: true })
+  }
+
+  it('in its own area it asks nothing by itself; a push past the end asks the next page', async () => {
+    const { w, wanted, ctl } = setup({ size: 10, scroll: 'self' })
+    sized(w.find('.plv-area').element, 600, 300)
+    ctl().endSuccess(10)
+    await nextTick()
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1])
+    const plv = w.find('.plv')
+    await plv.trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await plv.trigger('touchend', { changedTouches: [{ clientY: 400 }] })
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+  })
+
+  it('with the page: the page host is asked, and a page not on top checks once it is shown', async () => {
+    const { ctx, wanted, ctl } = setup({ size: 10 })
+    ctx.mounted()
+    let inView = true
+    ctx.bottomInView = () => inView
+    ctl().endSuccess(10)
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1])
+    ctx.setActive(true)
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+    // filled now: the next full page asks nothing more
+    inView = false
+    ctl().endSuccess(10)
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+    // an ended list asks nothing, in view or not
+    inView = true
+    ctx.fireReachBottom()
+    ctl().endSuccess(3)
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2, 3])
+  })
+
+  it('a failed page is not asked again by itself', async () => {
+    const { ctx, wanted, ctl } = setup({ size: 10 })
+    ctx.mounted()
+    ctx.setActive(true)
+    ctx.bottomInView = () => true
+    ctl().endSuccess(10)
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+    ctl().endErr()
+    await nextTick()
+    await nextTick()
+    expect(wanted.map((p) => p.num)).toEqual([1, 2])
+  })
+})
+
 describe('pagedListView pull-down', () => {
   // the gesture itself is Vant's and is walked in the browser; here: what the list does with it
   it.each([

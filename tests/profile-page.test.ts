@@ -2,7 +2,6 @@
 // and "完成" that sends the copy, going back only after a success.
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
 import * as ui from '@/platform/ui'
 import { defineComponent, h } from 'vue'
 import { navigateTo, registerPage } from '@/platform/nav'
@@ -20,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const { page, input, tap } = formControls(() => w!)
+const { page, input, tap, chooseRegion } = formControls(() => w!)
 const toast = () => ui.toastState
 const TREE = [{ n: '浙江省', v: 1, c: [{ n: '杭州市', v: 11, c: [{ n: '西湖区', v: 111 }] }] }, { n: '香港特别行政区', v: 2, c: [] }]
 const record = (over: Record<string, unknown> = {}) => envelope(200, 'ok', { uid: 1, nickname: '禾小朔', avatar: '/uploads/a.png', sex: 1, province: '', city: '', district: '', ...over })
@@ -34,17 +33,6 @@ async function open(answers: Record<string, Route> = {}) {
   await navigateTo(URL)
   await pageShown(w)
   return sent
-}
-
-async function chooseRegion(at: number[]) {
-  await page().find('[data-test=region-picker]').trigger('click')
-  await settle()
-  const picker = w!.findAllComponents(Picker).at(-1)!
-  // the picker reports each column it moved, then the final positions
-  at.forEach((p, k) => p && picker.vm.$emit('change', { columnIndex: k, selectedIndexes: at }))
-  await settle()
-  picker.vm.$emit('confirm', { selectedIndexes: at })
-  await settle()
 }
 
 describe('profile page', () => {

@@ -1,10 +1,9 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
-import { getCurrentPages, registerPage } from '@/platform/nav'
-import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
-import { loginAs, openPage, routes, topFrame } from './support/page'
+import { getCurrentPages } from '@/platform/nav'
+import { envelope, type Answer, type Route } from './support/fakeServer'
+import { openServed, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
@@ -23,12 +22,9 @@ const issued = (id: number, o: Record<string, unknown> = {}) => ({
 const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => issued(from + i))
 
 async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
-  if (loggedIn) loginAs({ uid: 1 })
-  registerPage('pages/users/login/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
-  const sent = fakeServer(answers)
-  w = await openPage(url)
-  await settle(10)
-  return sent
+  const opened = await openServed(url, answers, loggedIn ? 1 : null)
+  w = opened.w
+  return opened.sent
 }
 const page = () => topFrame(w!)
 const cards = () => page().findAll('.cc')

@@ -4,8 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
-import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
-import { formControls, loginAs, openPage, routes, topFrame } from './support/page'
+import { envelope, type Answer, type Route } from './support/fakeServer'
+import { formControls, openServed, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
@@ -21,12 +21,9 @@ afterEach(() => {
 
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
 async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
-  if (loggedIn) loginAs({ uid: 4 })
-  registerPage('pages/users/login/index', blank)
-  const sent = fakeServer(answers)
-  w = await openPage(url)
-  await settle(10)
-  return sent
+  const opened = await openServed(url, answers, loggedIn ? 4 : null)
+  w = opened.w
+  return opened.sent
 }
 const page = () => topFrame(w!)
 const ctx = () => getCurrentPages().at(-1)!.ctx

@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
-import { loginAs, openPage, routes, topFrame } from './support/page'
+import { loginAs, openPage, openServed, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
@@ -22,12 +22,9 @@ afterEach(() => {
 })
 
 async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
-  if (loggedIn) loginAs({ uid: 4 })
-  registerPage('pages/users/login/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
-  const sent = fakeServer(answers)
-  w = await openPage(url)
-  await settle(10)
-  return sent
+  const opened = await openServed(url, answers, loggedIn ? 4 : null)
+  w = opened.w
+  return opened.sent
 }
 const page = () => topFrame(w!)
 const ctx = () => getCurrentPages().at(-1)!.ctx
@@ -273,6 +270,66 @@ describe('the rankings', () => {
     expect(sent.bodies('brokerage_rank').map((b) => [b.page, b.type])).toEqual([[1, 'week'], [1, 'week'], [1, 'month']])
     expect(texts('.cr-pos')).toEqual(['您目前的排名5名'])
     expect(page().findAll('.cr-row')).toHaveLength(5)
+  })
+
+  describe('on a screen the first page does not fill', () => {
+    // a screen 812 high; the page is its podium (300) and 80 a row below it
+    const ROW = 80
+    let restore: (() => void) | undefined
+    function layout() {
+      const proto = HTMLElement.prototype
+      const keep = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const)
+      const frame = (el: HTMLElement) => el.classList.contains('page-frame')
+      Object.defineProperty(proto, 'clientHeight', { configurable: true, get(this: HTMLElement) { return frame(this) ? 812 : 0 } })
+      Object.defineProperty(proto, 'scrollHeight', {
+        configurable: true,
+        get(this: HTMLElement) { return frame(this) ? 300 + ROW * this.querySelectorAll('.pr-row').length : 0 },
+      })
+      restore = () => keep.forEach(([k, d]) => (d ? Object.defineProperty(proto, k, d) : delete (proto as unknown as Record<string, unknown>)[k]))
+    }
+    afterEach(() => {
+      restore?.()
+      restore = undefined
+    })
+    const pagesOf = (sent: { bodies: (p: string) => Record<string, unknown>[] }) => sent.bodies('rank').map((b) => `${b.type} ${b.page}`)
+
+    it.each([
+      // 7 rows under the podium leave the end on screen; 17 fill it
+      ['full pages: until the screen is filled', [10, 10, 10], ['week 1', 'week 2']],
+      ['a short second page ends the list first', [10, 4], ['week 1', 'week 2']],
+      ['an empty second page ends it', [10, 0], ['week 1', 'week 2']],
+      ['a short first page is the end', [6], ['week 1']],
+    ])('%s', async (_n, sizes, asked) => {
+      layout()
+      let from = 1
+      const sent = await open('/pages/users/promoter_rank/index', {
+        rank: () => {
+          const n = sizes.shift() ?? 0
+          from += n
+          return envelope(200, 'ok', rank(n, from - n))
+        },
+      })
+      expect(pagesOf(sent)).toEqual(asked)
+    })
+
+    it('the month ranking, opened after a filled week, asks its second page too', async () => {
+      layout()
+      const sent = await open('/pages/users/promoter_rank/index', { rank: (b) => envelope(200, 'ok', rank(b.page === 3 ? 0 : 10, 10 * (Number(b.page) - 1) + 1)) })
+      expect(pagesOf(sent)).toEqual(['week 1', 'week 2'])
+      await tapText('.pr-tab', '月榜')
+      expect(pagesOf(sent)).toEqual(['week 1', 'week 2', 'month 1', 'month 2'])
+      expect(page().findAll('.pr-row')).toHaveLength(17)
+    })
+
+    it('a failed page is not asked again by itself; the next bottom asks it', async () => {
+      layout()
+      const answers: Answer[] = [envelope(200, 'ok', rank(10)), envelope(500, '服务器开小差了'), envelope(200, 'ok', rank(10, 11))]
+      const sent = await open('/pages/users/promoter_rank/index', { rank: () => answers.shift() ?? envelope(200, 'ok', []) })
+      await settle(10)
+      expect(pagesOf(sent)).toEqual(['week 1', 'week 2'])
+      await bottom()
+      expect(pagesOf(sent)).toEqual(['week 1', 'week 2', 'week 2'])
+    })
   })
 
   it('a failed ranking page shows nothing and the next bottom asks it again', async () => {

@@ -7,7 +7,8 @@
 // - `fetch`: the list asks, receives {rows, pages | more} and keeps the rows;
 // - `onWant`: the list only says which page it wants and the page ends it
 //   through endByPage / endSuccess / endErr (the rows then live in the page).
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { PAGE_KEY } from '@/platform/page'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 
 export interface PageResult<T> {
@@ -62,6 +63,7 @@ export interface PagedListState {
   retry(): void
   cancel(): void
   bindScroller(fn: () => HTMLElement | null): void
+  bindFill(fn: () => void): void
 }
 
 export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T, K>) {
@@ -91,6 +93,10 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
   let wanted = first - 1
   let ticket = 0
   let scroller: () => HTMLElement | null = () => null
+  // after a page that leaves more to come: rows too few to fill the screen
+  // leave its bottom in view, where no scrolling can ever ask for the next page
+  const host = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  let fill: () => void = () => host?.fillBottom()
 
   const hasNext = computed(() => !finished.value)
   const empty = computed(() => loaded.value && !loading.value && !failed.value && rows.value.length === 0 && lastRows.value === 0 && page.value === first)
@@ -104,6 +110,11 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
     loaded.value = true
     lastRows.value = Math.max(0, Number(got) || 0)
     finished.value = !more
+    if (!more) return
+    const mine = ticket
+    void nextTick(() => {
+      if (mine === ticket && !loading.value && !finished.value && !failed.value) fill()
+    })
   }
 
   /** asks page `num` for `k`; a newer ask or a reset drops its reply */
@@ -282,6 +293,10 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
     /** the element whose scrolling the list follows; set by the view */
     bindScroller(fn: () => HTMLElement | null) {
       scroller = fn
+    },
+    /** what a page that leaves more to come does once drawn (default: the page's bottom check) */
+    bindFill(fn: () => void) {
+      fill = fn
     },
     /** drops whatever is on its way (the view closed) */
     cancel() {

@@ -29,7 +29,10 @@ export class PageContext {
   /** reactive bits the page host reads */
   readonly state = shallowReactive({ title: '', refreshing: false, mounted: false, active: false })
   scroller: HTMLElement | null = null
+  /** whether the end of the page is on screen; the page host sets it */
+  bottomInView: () => boolean = () => false
   private shownOnce = false
+  private fillWanted = false
 
   constructor(public entry: PageEntry, title: string) {
     this.state.title = title
@@ -63,6 +66,7 @@ export class PageContext {
     if (active) {
       this.shownOnce = true
       this.run(this.show)
+      if (this.fillWanted) this.fillBottom()
     } else if (this.shownOnce) this.run(this.hide)
   }
 
@@ -76,6 +80,20 @@ export class PageContext {
 
   fireReachBottom() {
     this.run(this.reachBottom)
+  }
+  /**
+   * Rows have come in: where they leave the end of the page on screen, nothing
+   * can be scrolled, so the page counts as having reached its bottom again.
+   * A page not on top checks once it is shown.
+   */
+  fillBottom() {
+    if (!this.entry.alive || !this.state.mounted) return
+    if (!this.state.active) {
+      this.fillWanted = true
+      return
+    }
+    this.fillWanted = false
+    if (this.reachBottom.length && this.bottomInView()) this.fireReachBottom()
   }
   firePageScroll(scrollTop: number) {
     this.run(this.pageScroll, { scrollTop })

@@ -2,6 +2,7 @@
 // address, and the page stack with blank pages for navigation-only tests.
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import TqNavbar from '@/components/tq-navbar.vue'
@@ -9,6 +10,7 @@ import { boot, getCurrentPages, navigateTo, registerPage } from '@/platform/nav'
 import { pageTable } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { settle } from './settle'
+import { fakeServer, type FakeServer, type Route } from './fakeServer'
 
 export interface Login {
   uid?: number
@@ -55,6 +57,19 @@ export async function openPage(url: string, o: OpenOptions = {}): Promise<VueWra
   return w
 }
 
+/**
+ * Opens `url` over a fake server answering `answers`, logged in as `uid` (null:
+ * logged out, with a blank login page to be sent to), and lets its first calls run.
+ */
+export async function openServed(url: string, answers: Record<string, Route>, uid: number | null): Promise<{ w: VueWrapper; sent: FakeServer }> {
+  if (uid !== null) loginAs({ uid })
+  registerPage('pages/users/login/index', blankPage)
+  const sent = fakeServer(answers)
+  const w = await openPage(url)
+  await settle(10)
+  return { w, sent }
+}
+
 /** waits until the page on top has loaded its view (pages load lazily) */
 export async function pageShown(w: VueWrapper): Promise<void> {
   // a page's first lazy load can take seconds on a busy machine; fake timers freeze the clock, so they get a round count
@@ -71,7 +86,7 @@ export async function pageShown(w: VueWrapper): Promise<void> {
 /** the frame of the page on top */
 export const topFrame = (w: VueWrapper) => w.findAll('.page-frame').at(-1)!
 
-/** the page on top, its fields by placeholder, and a tap on a button or link by its text */
+/** the page on top, its fields by placeholder, a tap on a button or link by its text, and its region picker */
 export function formControls(host: () => VueWrapper) {
   const page = () => topFrame(host())
   const input = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)
@@ -83,7 +98,18 @@ export function formControls(host: () => VueWrapper) {
     await el.trigger('click')
     await settle()
   }
-  return { page, input, tap }
+  /** opens the region picker and settles on the positions `at` of its three columns */
+  const chooseRegion = async (at: number[]) => {
+    await page().find('[data-test=region-picker]').trigger('click')
+    await settle()
+    const picker = host().findAllComponents(Picker).at(-1)!
+    // the picker reports each column it moved, then the final positions
+    at.forEach((p, k) => p && picker.vm.$emit('change', { columnIndex: k, selectedIndexes: at }))
+    await settle()
+    picker.vm.$emit('confirm', { selectedIndexes: at })
+    await settle()
+  }
+  return { page, input, tap, chooseRegion }
 }
 
 /** Boots on the entry tab with blank pages and opens the given pages above it (no host mounted). */

@@ -187,7 +187,7 @@ function seedOrders(): Order[] {
     base(7, -1),
     base(8, -2),
     // a paid group-buy order waiting for its group
-    base(9, 1, { combination_id: 203, pink_id: 12 }),
+    base(9, 1, { combination_id: 132, pink_id: 5, lines: [line(13, '野生蜂蜜礼盒', 4590)] }),
     // a pick-up order waiting for its write-off
     base(10, 1, { shipping_type: 2, store_id: 1, verify_code: '20261230', delivery_type: '', user_address: '' }),
     base(11, 0, { pay_type: 'offline' }),

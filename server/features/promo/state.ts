@@ -188,8 +188,10 @@ export const promo = area<PromoState>(() => {
       { id: 3, cid: 203, members: [{ uid: 2, order_id: 'seed-pink-3' }], stop_time: now - HOUR, cancelled: false, settled: true },
       // a three-person group still missing two
       { id: 4, cid: 115, members: [{ uid: 4, order_id: 'seed-pink-4' }], stop_time: now + 5 * HOUR, cancelled: false, settled: false },
+      // the group the demo member's paid seed order 9 waits in
+      { id: 5, cid: 132, members: [{ uid: 1, order_id: 'wx17980000000009' }], stop_time: now + 15 * HOUR, cancelled: false, settled: false },
     ],
-    nextPink: 5,
+    nextPink: 6,
   }
 })
 

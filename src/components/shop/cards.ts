@@ -1,6 +1,10 @@
 // What a product card shows beside its name and price.
 import type { ActivityRecord, ProductCard } from '@/api/shopStore'
+import { goShopDetail } from '@/api/goodsDetailHelper'
+import type { Id } from '@/api/types'
+import { navigateTo } from '@/platform/nav'
 import { Div, Mul } from '@/utils/money'
+import { q } from './shopFront'
 
 const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
@@ -34,4 +38,16 @@ export function discountNum(price: unknown, otPrice: unknown): string {
   if (!Number.isFinite(p) || !Number.isFinite(o) || o <= 0 || p < 0) return ''
   const ratio = Math.round(Div(p, o) * 100 + 1e-9) / 100
   return String(Mul(ratio, 10))
+}
+
+/** The product records of a list reply; anything else in it is dropped. */
+export const asCards = (data: unknown): ProductCard[] =>
+  (Array.isArray(data) ? data : []).filter((c): c is ProductCard => !!c && typeof c === 'object' && (c as ProductCard).id !== undefined)
+
+/** A tapped card opens the product page once the opening helper lets it. */
+export function openCard(item: ProductCard, uid?: Id): void {
+  goShopDetail(item, uid).then(
+    () => navigateTo(`/pages/goods_details/index?id=${q(item.id)}`).catch(() => undefined),
+    () => undefined,
+  )
 }
