@@ -2,11 +2,10 @@
 // the server poster page, with the shop faked.
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, held, type Answer, type Route } from './support/fakeServer'
-import { loginAs, openPage, routes, topFrame } from './support/page'
+import { blankPage, loginAs, openPage, openServed, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { chineseDigits, fourDigits, nextReached, wholePoints } from '@/components/sign/sign'
 
@@ -32,16 +31,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const blank = async () => ({ default: defineComponent({ render: () => h('div', 'blank') }) })
 async function open(url: string, server: Record<string, Route>, login = true) {
-  if (login) loginAs({ uid: 1 })
   const route = url.replace(/^\//, '').split('?')[0]
-  const others = ['pages/users/login/index', 'pages/activity/goods_bargain_details/index', 'pages/index/index', SIGN.slice(1), SIGN_LIST.slice(1), 'pages/goods_details/index']
-  for (const r of others) if (r !== route) registerPage(r, blank)
-  const sent = fakeServer(server)
-  w = await openPage(url)
-  await settle(10)
-  return sent
+  const others = ['pages/activity/goods_bargain_details/index', 'pages/index/index', SIGN.slice(1), SIGN_LIST.slice(1), 'pages/goods_details/index']
+  for (const r of others) if (r !== route) registerPage(r, blankPage)
+  const opened = await openServed(url, server, login ? 1 : null)
+  w = opened.w
+  return opened.sent
 }
 const page = () => topFrame(w!)
 const texts = (sel: string) => page().findAll(sel).map((e) => e.text())
@@ -383,7 +379,7 @@ describe('the server poster page', () => {
 
   it.each([[`${POSTER}?type=1`], [`${POSTER}?id=5`], [POSTER]])('%s: "参数错误", asks nothing and goes back after 2000 ms', async (url) => {
     loginAs({ uid: 1 })
-    registerPage('pages/goods_details/index', blank)
+    registerPage('pages/goods_details/index', blankPage)
     const sent = fakeServer(posters)
     w = await openPage('/pages/goods_details/index?id=1')
     vi.useFakeTimers()
