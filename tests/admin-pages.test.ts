@@ -400,7 +400,7 @@ describe('statistics periods in local time', () => {
   })
 
   it('tops the value axis from the data', () => {
-    expect([0, -1, 0.4, 3, 12, 30, 31, 250].map(niceTop)).toEqual([1, 1, 0.5, 5, 20, 50, 50, 500])
+    expect([0, -1, 0.4, 3, 12, 30, 31, 250, 2025].map(niceTop)).toEqual([1, 1, 0.4, 3, 15, 30, 40, 300, 3000])
   })
 })
 

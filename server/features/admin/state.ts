@@ -46,7 +46,7 @@ function pastTrade(now: number): Order[] {
   let id = PAST_FIRST_ID
   for (let d = DAYS_BACK; d >= 0; d--) {
     // a plain, repeatable pattern: some days none, some days up to four
-    const count = (d * 7) % 5
+    const count = (d * 7 + 3) % 5
     for (let k = 0; k < count; k++) {
       const [pid, name, price] = GOODS[(d + k) % GOODS.length]
       const num = 1 + ((d + k) % 3)
