@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -139,15 +139,7 @@ test('WeChat Pay goes through the platform; in a plain browser the environment n
 })
 
 test('with a payment bridge, a WeChat payment completes and the pay status shows it paid', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    ;(window as unknown as { appBridge: unknown }).appBridge = {
-      getProvider: async () => ['wxpay', 'alipay'],
-      requestPayment: async ({ orderInfo }: { orderInfo: { prepayid: string } }) => {
-        const r = await (await fetch('/__test/pay?ref=' + encodeURIComponent(orderInfo.prepayid))).json()
-        if (!r.ok) throw new Error('requestPayment:fail')
-      },
-    }
-  })
+  await payingBridge(page)
   const c = await buyCoat(page, request)
   await pickUpWithBalance(page, c)
   await c.getByRole('button', { name: /微信支付/ }).click()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectTop, openApp, resetServer, serverLog, failNext } from './support'
+import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -9,7 +9,7 @@ const LIST = 'pages/activity/goods_bargain/index'
 const DETAILS = 'pages/activity/goods_bargain_details/index'
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
-test('a member starts a bargain, a second member cuts it, and the owner buys at the cut price', async ({ page, browser, request }) => {
+test('a member starts a bargain, a second member cuts it, and the owner buys and pays at the cut price', async ({ page, browser, request }) => {
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
   const list = frame(page, LIST)
   await expect(list.locator('.bl-row')).toHaveCount(4)
@@ -49,6 +49,22 @@ test('a member starts a bargain, a second member cuts it, and the owner buys at 
   await d2.getByRole('button', { name: '立即支付' }).click()
   await expect.poll(async () => (await serverLog(request, 'cart/add')).length).toBe(1)
   expect((await serverLog(request, 'cart/add')).at(-1)?.body).toMatchObject({ productId: 5, bargainId: '202', cartNum: 1, uniqueId: '' })
+
+  // checkout at the cut price, paid from the balance
+  const c = await checkoutPickUp(page, { name: '禾小朔', phone: '13800000001' }, '余额支付')
+  await expect(c.getByTestId('total')).toHaveText('￥19.90')
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, 'pages/order_pay_status/index')
+  await expect(frame(page, 'pages/order_pay_status/index').locator('.ps-title')).toHaveText('订单支付成功')
+  expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '19.90' })
+
+  // paid: the owner's bargain shows no action any more
+  await page.goto('about:blank')
+  await page.goto(`/#/${DETAILS}?id=202&bargain=1`)
+  const d3 = frame(page, DETAILS)
+  await expect(d3.locator('[data-testid="price-now"]')).toHaveText('19.90')
+  await expect(d3.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+  await expect(d3.locator('.bd-note')).toHaveCount(0)
 })
 
 test('a refused cut shows the server’s message, and a visitor goes to the login page', async ({ page, request }) => {
@@ -68,4 +84,20 @@ test('a refused cut shows the server’s message, and a visitor goes to the logi
 test('a visitor opening a bargain meets the login page', async ({ page, request }) => {
   await openApp(page, request, `/#/${DETAILS}?id=202&bargain=1`)
   await expectTop(page, 'pages/users/login/index')
+})
+
+test('the shop tab’s bargain strip leads by taps to the list and the details', async ({ page, request }) => {
+  const shop = await openShopTab(page, request, '13800000001')
+  await shop.locator('[data-testid="bargain"] .sh-barg-more').click()
+  await expectTop(page, LIST)
+  await frame(page, LIST).locator('.bl-row').filter({ hasText: '桂花乌龙冷泡茶' }).click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.bd-name')).toHaveText('桂花乌龙冷泡茶 好友砍价')
+  await expect(frame(page, DETAILS).getByRole('button', { name: '立即参与砍价' })).toBeVisible()
+  await page.goBack()
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await shop.locator('.sh-barg-item').first().click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.bd-name')).toHaveText('纯棉水洗四件套 砍价专享')
 })

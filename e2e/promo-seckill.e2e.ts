@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { advanceClock, expectTop, openApp, resetServer, serverLog, failNext } from './support'
+import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -9,8 +9,11 @@ const LIST = 'pages/activity/goods_seckill/index'
 const DETAILS = 'pages/activity/goods_seckill_details/index'
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const sheet = (page: Page) => page.locator('.pw')
+const CONFIRM = 'pages/users/order_confirm/index'
+const STATUS = 'pages/order_pay_status/index'
+const ME = { name: '禾小朔', phone: '13800000001' }
 
-test('a member buys in the running slot, and the slot refuses once it has ended', async ({ page, request }) => {
+test('a member buys in the running slot through checkout and pays, and the quota falls', async ({ page, request }) => {
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
   const list = frame(page, LIST)
   await expect(list.locator('.sk-slot.on .sk-state')).toHaveText('抢购中')
@@ -36,8 +39,41 @@ test('a member buys in the running slot, and the slot refuses once it has ended'
   await expect.poll(async () => (await serverLog(request, 'cart/add')).length).toBe(1)
   expect((await serverLog(request, 'cart/add')).at(-1)?.body).toMatchObject({ productId: 5, secKillId: '201', uniqueId: 'u-5-big', cartNum: 4, new: 1 })
 
-  // two hours later the slot is over: the same tap is refused by the server
+  // checkout at the seckill price, paid from the balance
+  const c = await checkoutPickUp(page, ME, '余额支付')
+  await expect(c.locator('.oc-name')).toHaveText('纯棉水洗四件套')
+  await expect(c.getByTestId('total')).toHaveText('￥352.00')
+  // no offline payment for a seckill
+  await expect(c.getByRole('button', { name: /线下支付/ })).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/promo-seckill-checkout.png' })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, STATUS)
+  await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
+  expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '352.00', lines: [[5, '加量装', 4]] })
+
+  // the quota fell by what was paid: one left of five
+  await page.goto('about:blank')
+  await page.goto(`/#/${DETAILS}?id=201&time=0&status=1`)
+  await expect(frame(page, DETAILS).locator('.pd-three')).toContainText('限量: 1 件')
+})
+
+test('a slot that ends while the member is at checkout refuses the order, and a tap after its end is refused at once', async ({ page, request }) => {
+  await openApp(page, request, `/#/${DETAILS}?id=301&time=0&status=1`, { as: '13800000001' })
+  const d = frame(page, DETAILS)
+  await expect(d.locator('.pd-name')).toHaveText('有机五常大米 整点秒杀')
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  const c = await checkoutPickUp(page, ME, '余额支付')
+  await expect(c.getByTestId('total')).toHaveText('￥29.90')
+
+  // two hours later the slot is over
   await advanceClock(request, 2 * 3600 + 5)
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(await toast(page)).toContainText('秒杀已结束')
+  await expectTop(page, CONFIRM)
+  expect((await testRoute(request, 'orders', { uid: '1' })).filter((o: { pay_price: string }) => o.pay_price === '29.90')).toEqual([])
+
+  // the same tap on the details is refused by the cart add
   await page.goto('about:blank')
   await page.goto(`/#/${DETAILS}?id=201&time=0&status=1`)
   await expectTop(page, DETAILS)
@@ -79,4 +115,23 @@ test('a refused detail load shows its message and goes back', async ({ page, req
   await frame(page, LIST).locator('.sk-row').first().click()
   await expect(page.locator('[role="status"]')).toHaveText('秒杀商品已下架')
   await expectTop(page, LIST)
+})
+
+test('the shop tab’s seckill strip leads by taps to the list and the details', async ({ page, request }) => {
+  const shop = await openShopTab(page, request, '13800000001')
+  await shop.locator('[data-testid="spike"]').getByRole('button', { name: '更多' }).click()
+  await expectTop(page, LIST)
+  const list = frame(page, LIST)
+  await list.locator('.sk-row').filter({ hasText: '帆布托特包' }).click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('帆布托特包 秒杀价')
+  await expect(frame(page, DETAILS).locator('.pd-timer')).toContainText('距秒杀结束仅剩')
+  // and a card of the strip opens its details at once
+  await page.goBack()
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await shop.locator('.sh-spike-item').first().click()
+  await expectTop(page, DETAILS)
+  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
+  await expect(frame(page, DETAILS).getByRole('button', { name: '立即购买' })).toBeVisible()
 })

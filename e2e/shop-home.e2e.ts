@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop } from './support'
+import { resetServer, serverLog, failNext, expectTop, openShopTab } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -18,13 +18,6 @@ async function scrollUntil(page: Page, route: string, done: () => Promise<boolea
     await frame(page, route).evaluate((el) => el.scrollBy(0, el.scrollHeight))
     await page.waitForTimeout(250)
   }
-}
-
-async function openShopTab(page: Page, request: Parameters<typeof openApp>[1], as?: string) {
-  await openApp(page, request, '/', as ? { as } : {})
-  await page.locator('.tab-bar .tab-item', { hasText: '商城' }).click()
-  await expectTop(page, SHOP)
-  await expect(shop(page).locator('.pg-card').first()).toBeVisible()
 }
 
 test('the shop tab shows its banner, menus, strips and goods; its cart badge counts the member’s cart', async ({ page, request }) => {

@@ -105,3 +105,41 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
 export async function advanceClock(request: APIRequestContext, seconds: number): Promise<void> {
   await request.post('/__test/clock', { data: { seconds } })
 }
+
+const CHECKOUT = 'pages/users/order_confirm/index'
+
+/** On the checkout: pick-up at the nearest store with a contact, and a pay method ("余额支付", "微信支付"). */
+export async function checkoutPickUp(page: Page, contact: { name: string; phone: string }, method: string) {
+  await expectTop(page, CHECKOUT)
+  const c = page.locator(`[data-route="${CHECKOUT}"]`).last()
+  await c.getByRole('tab', { name: '到店自提' }).click()
+  await expect(c.getByTestId('store-block')).toContainText('朔禾坊')
+  await c.getByPlaceholder('请填写您的联系姓名').fill(contact.name)
+  await c.getByPlaceholder('请填写您的联系电话').fill(contact.phone)
+  await c.getByPlaceholder('请填写您的联系电话').blur()
+  await c.getByRole('button', { name: new RegExp(method) }).click()
+  return c
+}
+
+/** A payment bridge whose WeChat Pay completes the order at the stand-in, as the platform would. */
+export async function payingBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    ;(window as unknown as { appBridge: unknown }).appBridge = {
+      getProvider: async () => ['wxpay', 'alipay'],
+      requestPayment: async ({ orderInfo }: { orderInfo: { prepayid: string } }) => {
+        const r = await (await fetch('/__test/pay?ref=' + encodeURIComponent(orderInfo.prepayid))).json()
+        if (!r.ok) throw new Error('requestPayment:fail')
+      },
+    }
+  })
+}
+
+/** Opens the app on the home tab and taps "商城"; answers the shop tab once its goods show. */
+export async function openShopTab(page: Page, request: APIRequestContext, as?: string) {
+  await openApp(page, request, '/', as ? { as } : {})
+  await page.locator('.tab-bar .tab-item', { hasText: '商城' }).click()
+  await expectTop(page, 'pages/index/index')
+  const shop = page.locator('[data-route="pages/index/index"]').last()
+  await expect(shop.locator('.pg-card').first()).toBeVisible()
+  return shop
+}

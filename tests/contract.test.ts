@@ -30,7 +30,6 @@ const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 // Bindings whose pages are not built yet; each leaves this list with the route its page needs.
 const notYetServed: EndpointName[] = [
   'getSignConfig', 'postSignUser', 'getSignList', 'setSignIntegral', 'getSignMonthList', 'getIntegralList',
-  'spread',
   'getBargainUserList', 'getBargainUserCancel', 'getBargainPoster', 'getCombinationPoster',
 ]
 

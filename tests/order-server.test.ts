@@ -28,6 +28,14 @@ async function confirmCoat(token = one) {
   return { cartId: add.data.cartId as string, key: c.data.orderKey as string, confirm: c.data }
 }
 
+/** joins the group buy of the bed set (standard) at once and confirms it */
+async function confirmGroup(token = one) {
+  const add = await s.call('cart/add', { productId: 5, cartNum: 1, uniqueId: 'u-5-std', combinationId: 203, new: 1 }, token)
+  expect(add.status).toBe(200)
+  const c = await s.call('order/confirm', { cartId: add.data.cartId }, token)
+  return { key: c.data.orderKey as string }
+}
+
 const courier = (key: string, o: Record<string, unknown> = {}) => ({
   key, real_name: '', phone: '', addressId: home, formId: '', couponId: 0, payType: 'yue', useIntegral: false,
   bargainId: 0, combinationId: 0, pinkId: 0, seckill_id: 0, mark: '', store_id: 0, from: 'weixinapp', shipping_type: 1, ...o,
@@ -134,11 +142,12 @@ describe('creation', () => {
     ['pick-up with a phone beginning 12', { shipping_type: 2, store_id: 1, real_name: '禾小朔', phone: '12800000001' }, '请填写正确的手机号'],
     ['pick-up with a one-character name', { shipping_type: 2, store_id: 1, real_name: '禾', phone: '13800000001' }, '请填写您的真实姓名'],
     ['pick-up at an unknown store', { shipping_type: 2, store_id: 9, real_name: '禾小朔', phone: '13800000001' }, '请选择自提门店'],
-    ['a group order paid offline', { pinkId: 7, payType: 'offline' }, '活动商品不支持线下支付'],
-    ['a group order with points', { pinkId: 7, useIntegral: true }, '活动商品不能使用优惠券或积分'],
+    ['a group order paid offline', { pinkId: 1, payType: 'offline' }, '活动商品不支持线下支付', 'group'],
+    ['a group order with points', { pinkId: 1, useIntegral: true }, '活动商品不能使用优惠券或积分', 'group'],
+    ['a group to join for goods of no group buy', { pinkId: 7 }, '拼团参数错误'],
     ['an unknown pay type', { payType: 'cash' }, '参数 payType 超出范围'],
-  ])('refuses %s', async (_n, o, msg) => {
-    const { key } = await confirmCoat()
+  ])('refuses %s', async (_n, o, msg, goods = 'coat') => {
+    const { key } = goods === 'group' ? await confirmGroup() : await confirmCoat()
     const before = snapshot()
     expect(await s.call('order/create', courier(key, o), one)).toMatchObject({ status: 400, msg })
     expect(snapshot()).toBe(before)

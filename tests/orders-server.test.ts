@@ -2,7 +2,7 @@
 // order's status allows, stock and points given back, refunds and reviews.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { orders } from '../server/features/orders/state'
+import { lineKey, orders } from '../server/features/orders/state'
 import { shop } from '../server/features/shop/state'
 
 let s: Harness
@@ -111,7 +111,7 @@ describe('refunds', () => {
 })
 
 describe('reviews', () => {
-  const unique = () => orders().orders.find((o) => o.id === 4)!.lines[0].unique
+  const unique = () => lineKey(orders().orders.find((o) => o.id === 4)!, 0)
 
   it('shows the line awaiting comment, takes one review, completes the order and adds it to the product', async () => {
     expect((await post('order/product', { unique: unique() })).data).toMatchObject({ cart_num: 1, productInfo: { store_name: '有机五常大米', price: '82.10' } })
@@ -124,6 +124,19 @@ describe('reviews', () => {
     const good = (await get('reply/list', { product_id: 7, type: 1, page: 1, limit: 20 }, '')).data
     expect(good[0]).toMatchObject({ comment: '米香浓郁', nickname: '禾小朔', pics: ['/uploads/r.png'] })
     expect((await get('reply/list', { product_id: 7, type: 3, page: 1, limit: 20 }, '')).data).toEqual([])
+  })
+
+  it('names the line of its own order when two orders awaiting comment hold the same goods', async () => {
+    const two = orders().orders.find((o) => o.id === 2)!
+    two.type = 3
+    const four = orders().orders.find((o) => o.id === 4)!
+    expect(two.lines[0].unique).toBe(four.lines[0].unique)
+    const record = (await get('order/detail', { uni: no(4) })).data
+    expect(record.cartInfo[0].unique).toBe(unique())
+    expect(await post('order/comment', { comment: '第四单的米', product_score: 4, service_score: 4, pics: [], unique: record.cartInfo[0].unique })).toMatchObject({ status: 200 })
+    expect([typeOf(4), typeOf(2)]).toEqual([4, 3])
+    expect(two.lines[0].is_reply).toBe(0)
+    expect((await post('order/product', { unique: lineKey(two, 0) })).data).toMatchObject({ unique: lineKey(two, 0), cart_num: 1 })
   })
 
   it.each([

@@ -3,6 +3,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clock } from '../server/core'
 import { promoPaid } from '../server/features/promo/routes'
+import { promo } from '../server/features/promo/state'
+import { orders } from '../server/features/orders/state'
+import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 import { standIn, type Harness } from './support/standIn'
 import { endpoints } from '@/api/endpoints'
 
@@ -46,7 +49,10 @@ describe('seckill', () => {
       ['u-5-std', 0, 5, 10],
       ['u-5-big', 5, 5, 4],
     ])
-    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '88.00', total: 5 })
+    // the price before the sale is the one the list shows
+    expect(r.data.storeInfo).toMatchObject({ product_id: 5, price: '88.00', ot_price: '100.00', total: 5 })
+    const list = await s.call('seckill/list', { time: 2, page: 1, limit: 4 }, undefined, 'GET')
+    expect(list.data.find((x: { id: number }) => x.id === 201).ot_price).toBe(r.data.storeInfo.ot_price)
   })
 
   it.each([
@@ -150,5 +156,147 @@ describe('group buying', () => {
 
   it('refuses a group buy with no quota left', async () => {
     expect(await add(one, { combinationId: 130, productId: 30 })).toMatchObject({ msg: '该商品已售罄' })
+  })
+})
+
+describe('promotion orders, made and paid', () => {
+  const PICKUP = { shipping_type: 2, real_name: '禾小朔', phone: '13800000001', store_id: 1, couponId: 0, useIntegral: false, mark: '', from: 'weixinapp', formId: '' }
+  const balance = (uid: number) => balanceOf(uid)
+  const orderOf = (no: string) => orders().orders.find((o) => o.order_id === no)!
+  const allowance = (skus: { unique: string; quota: number }[], unique: string) => skus.find((a) => a.unique === unique)!.quota
+
+  /** cart add, confirmation and order creation, as the pages do them */
+  async function buy(token: string, cart: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+    const added = await add(token, cart)
+    if (added.status !== 200) return added
+    const confirm = (await s.call(CONFIRM, { cartId: added.data.cartId }, token)).data
+    const sent = { seckill_id: confirm.seckill_id, bargainId: confirm.cartInfo[0].bargain_id, combinationId: confirm.cartInfo[0].combination_id }
+    return s.call('order/create', { key: confirm.orderKey, payType: 'yue', ...PICKUP, ...sent, ...extra }, token)
+  }
+  const made = (r: { data: { result: { orderId: string } } }) => r.data.result.orderId
+
+  /** WeChat Pay of an unpaid order, completed as the payment platform would */
+  async function payByWeixin(token: string, order_id: string) {
+    const ref = (await s.call('order/app/pay', { order_id }, token)).data.prepayid
+    return s.test('pay', { ref })
+  }
+
+  it('takes the seckill quota once, whichever way the order is paid', async () => {
+    const seckill = () => promo().seckills.find((x) => x.id === 120)!
+    const byBalance = await buy(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-std' })
+    expect(byBalance).toMatchObject({ status: 200, msg: '余额支付成功' })
+    expect(allowance(seckill().skus, 'u-20-std')).toBe(2)
+    expect(orderOf(made(byBalance))).toMatchObject({ paid: 1, seckill_id: 120, pay_price: 5000 })
+
+    const byWeixin = made(await buy(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-std' }, { payType: 'weixin' }))
+    expect(allowance(seckill().skus, 'u-20-std')).toBe(2)
+    expect(await payByWeixin(one, byWeixin)).toMatchObject({ ok: true })
+    expect(allowance(seckill().skus, 'u-20-std')).toBe(1)
+    // the order is paid now: neither the balance nor the platform takes it a second time
+    expect(await s.call('order/pay', { uni: byWeixin, paytype: 'yue' }, one)).toMatchObject({ msg: '该订单已支付' })
+    expect(await payByWeixin(one, byWeixin)).not.toMatchObject({ ok: true })
+    expect(allowance(seckill().skus, 'u-20-std')).toBe(1)
+    expect(seckill().sold).toBe(14)
+  })
+
+  it('refuses a seckill order whose quota went to someone else, or whose slot has ended', async () => {
+    // member 2 has it in the cart when member 1 buys the last two
+    const theirs = (await add(two, { secKillId: 120, productId: 20, uniqueId: 'u-20-big', cartNum: 2 })).data.cartId
+    expect((await buy(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-big', cartNum: 2 })).status).toBe(200)
+    const key = (await s.call(CONFIRM, { cartId: theirs }, two)).data.orderKey
+    expect(await s.call('order/create', { key, payType: 'weixin', ...PICKUP }, two)).toMatchObject({ status: 400, msg: '该商品已售罄' })
+
+    // an unpaid order made in the slot is not paid from the balance after it
+    const unpaid = made(await buy(one, { secKillId: 301, productId: 7 }, { payType: 'weixin' }))
+    const cartId = (await add(one, { secKillId: 301, productId: 7 })).data.cartId
+    const late = (await s.call(CONFIRM, { cartId }, one)).data.orderKey
+    clock.offsetSec = 2 * 3600 + 5
+    const before = balance(1)
+    expect(await s.call('order/pay', { uni: unpaid, paytype: 'yue' }, one)).toMatchObject({ status: 400, msg: '秒杀已结束' })
+    expect(await s.call('order/create', { key: late, payType: 'yue', ...PICKUP }, one)).toMatchObject({ status: 400, msg: '秒杀已结束' })
+    expect(balance(1)).toBe(before)
+    expect(orderOf(unpaid).paid).toBe(0)
+  })
+
+  it('sells a bargain at the member’s own cut price, once', async () => {
+    const pair = { bargainId: 202, bargainUserUid: 1 }
+    await s.call('bargain/start', { bargainId: 202 }, one)
+    await s.call('bargain/help', pair, one)
+    // someone else's bargain of the same product does not count
+    expect(await buy(one, { bargainId: 202, productId: 5 })).toMatchObject({ msg: '还没有砍到最低价' })
+    await s.call('bargain/help', pair, two)
+    const before = balance(1)
+    const r = await buy(one, { bargainId: 202, productId: 5 })
+    expect(r.status).toBe(200)
+    expect(orderOf(made(r))).toMatchObject({ bargain_id: 202, pay_price: 1990, paid: 1 })
+    expect(balance(1)).toBe(before - 1990)
+    expect((await s.call('bargain/help/count', pair, one)).data.status).toBe(3)
+    expect(await buy(one, { bargainId: 202, productId: 5 })).toMatchObject({ msg: '该砍价已支付' })
+  })
+
+  it('opens a group for the opener, lets a second member join it after the platform payment, and then it is full', async () => {
+    const opened = await buy(one, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' })
+    const pinkId = orderOf(made(opened)).pink_id
+    expect(pinkId).toBeGreaterThan(4)
+    expect((await s.call('combination/pink', { id: pinkId }, two, 'GET')).data).toMatchObject({ pinkBool: 0, count: 1, userBool: 0 })
+
+    const join = made(await buy(two, { combinationId: 203, productId: 5, uniqueId: 'u-5-big' }, { payType: 'weixin', pinkId }))
+    // unpaid, the place is not taken yet
+    expect((await s.call('combination/pink', { id: pinkId }, two, 'GET')).data.userBool).toBe(0)
+    await payByWeixin(two, join)
+    expect(orderOf(join).pink_id).toBe(pinkId)
+    expect((await s.call('combination/pink', { id: pinkId }, two, 'GET')).data).toMatchObject({ pinkBool: 1, count: 0, userBool: 1, current_pink_order: join })
+    expect(await buy(s.token(4), { combinationId: 203, productId: 5, uniqueId: 'u-5-std' }, { pinkId })).toMatchObject({ status: 400, msg: '该团已满员' })
+  })
+
+  it.each([
+    ['the member’s own group', 1, { combinationId: 203 }, '您已在该团中'],
+    ['a group that failed', 3, { combinationId: 203 }, '该团已结束'],
+    ['a group of another group buy', 4, { combinationId: 203 }, '拼团不存在'],
+    ['a group that does not exist', 99, { combinationId: 203 }, '拼团不存在'],
+    ['a group without a group-buy line', 1, { combinationId: 0, secKillId: 301, productId: 7, uniqueId: '' }, '拼团参数错误'],
+  ])('refuses to join %s', async (_n, pinkId, cart, msg) => {
+    const token = pinkId === 1 ? s.token(4) : one
+    const r = await buy(token, { productId: 5, uniqueId: 'u-5-std', ...cart }, { pinkId, payType: 'weixin' })
+    expect(r).toMatchObject({ status: 400, msg })
+  })
+
+  it('refuses ids the page sends that are not the cart line’s, and a promotion line bought with others', async () => {
+    expect(await buy(one, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' }, { combinationId: 115 })).toMatchObject({ msg: '活动参数错误' })
+    expect(await buy(one, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' }, { seckill_id: 301 })).toMatchObject({ msg: '活动参数错误' })
+    const promoLine = (await add(one, { secKillId: 301, productId: 7 })).data.cartId
+    const plain = (await add(one, { productId: 7 })).data.cartId
+    const key = (await s.call(CONFIRM, { cartId: `${promoLine},${plain}` }, one)).data.orderKey
+    expect(await s.call('order/create', { key, payType: 'yue', ...PICKUP }, one)).toMatchObject({ msg: '活动商品请单独下单' })
+  })
+
+  it('refunds the paid members of a group that runs out of time: the balance back, the platform payer’s order refunded', async () => {
+    const opened = made(await buy(one, { combinationId: 115, productId: 15 }))
+    const pinkId = orderOf(opened).pink_id
+    const joined = made(await buy(two, { combinationId: 115, productId: 15 }, { payType: 'weixin', pinkId }))
+    await payByWeixin(two, joined)
+    const [one0, two0] = [balance(1), balance(2)]
+    clock.offsetSec = 24 * 3600 + 5
+    expect((await s.call('combination/pink', { id: pinkId }, one, 'GET')).data).toMatchObject({ pinkBool: -1, count: 1 })
+    expect(balance(1)).toBe(one0 + 2990)
+    expect(balance(2)).toBe(two0)
+    expect([orderOf(opened), orderOf(joined)].map((o) => [o.type, o.refund_status])).toEqual([[-2, 2], [-2, 2]])
+    expect(ledgerOf(1).at(-1)).toMatchObject({ delta: 2990, title: '拼团失败退款' })
+    // settled once: later calls give nothing more
+    await s.call('combination/pink', { id: pinkId }, one, 'GET')
+    expect(balance(1)).toBe(one0 + 2990)
+  })
+
+  it('refunds the opener who cancels a group, and never an unpaid order', async () => {
+    const opened = made(await buy(one, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' }))
+    const pinkId = orderOf(opened).pink_id
+    const unpaidJoin = made(await buy(two, { combinationId: 203, productId: 5, uniqueId: 'u-5-std' }, { payType: 'weixin', pinkId }))
+    const before = balance(1)
+    expect(await s.call('combination/remove', { id: pinkId, cid: 203 }, one)).toMatchObject({ status: 200, msg: '取消成功' })
+    expect(balance(1)).toBe(before + 1990)
+    expect(orderOf(opened).type).toBe(-2)
+    expect(orderOf(unpaidJoin)).toMatchObject({ paid: 0, type: 0 })
+    // the unpaid order may no longer join the cancelled group
+    expect(await s.call('order/pay', { uni: unpaidJoin, paytype: 'yue' }, two)).toMatchObject({ status: 400, msg: '该团已结束' })
   })
 })

@@ -121,3 +121,33 @@ describe('the commission withdrawal', () => {
     expect(await cash({ name: 'wx_1', weixin: 'wx_1', extract_type: 'weixin', money: '10' }, s.token(1))).toMatchObject({ status: 400, msg: '可提现佣金不足' })
   })
 })
+
+describe('the referrer binding', () => {
+  const bind = (puid: unknown, token: string) => s.call('user/spread', { puid }, token)
+  const team = async () => (await get('spread/people', { page: 1, limit: 50, keyword: '', grade: 0, sort: '' })).data.list.map((r: { uid: number }) => r.uid)
+
+  it('binds a member once to the promoter, who then finds them in the team', async () => {
+    expect(await team()).not.toContain(2)
+    expect(await bind(4, s.token(2))).toMatchObject({ status: 200, msg: '绑定成功' })
+    expect(await team()).toContain(2)
+    // a later referral changes nothing
+    expect(await bind(1, s.token(2))).toMatchObject({ status: 200, msg: '已绑定推广人' })
+    expect((await team()).filter((u: number) => u === 2)).toHaveLength(1)
+  })
+
+  it.each([
+    ['oneself', 2, '不能绑定自己'],
+    ['an unknown member', 999999, '推广人不存在'],
+    ['no id', 'x', undefined],
+  ])('refuses %s', async (_what, puid, msg) => {
+    const res = await bind(puid, s.token(2))
+    expect(res.status).toBe(400)
+    if (msg) expect(res.msg).toBe(msg)
+    expect(await team()).not.toContain(2)
+  })
+
+  it('refuses binding the one who is bound to oneself', async () => {
+    await bind(2, s.token(3))
+    expect(await bind(3, s.token(2))).toMatchObject({ status: 400, msg: '不能互相绑定' })
+  })
+})

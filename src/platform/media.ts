@@ -97,6 +97,9 @@ async function compress(file: File): Promise<File> {
     canvas.height = h
     const ctx = canvas.getContext('2d')
     if (!ctx) return file
+    // JPEG has no transparency: clear parts of a PNG would turn black
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, w, h)
     ctx.drawImage(bmp, 0, 0, w, h)
     bmp.close?.()
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', COMPRESS_QUALITY))

@@ -10,8 +10,9 @@ import { shop, skuKeyOf } from '../shop/state'
 import { productOf } from '../shop/routes'
 import { member } from '../accounts/state'
 import { chatOrders } from '../service/routes'
-import { recordOf } from './routes'
-import { orders, type Order, type OrderLine } from './state'
+import { checkPromoPay, markPaid, recordOf } from './routes'
+import { pinkRefund } from '../promo/routes'
+import { lineKey, orders, type Order, type OrderLine } from './state'
 
 export const REFUND_NOTE_MAX = 100
 export const COMMENT_MAX = 500
@@ -75,6 +76,15 @@ function giveBack(o: Order) {
   }
 }
 
+// a group that failed gives each paid member the money and the stock back
+pinkRefund.refund = (order_id) => {
+  const o = orders().orders.find((x) => x.order_id === order_id)
+  if (!o || !o.paid || o.type < 1) return
+  if (o.pay_type === 'yue' && o.pay_price > 0) move(o.uid, o.pay_price, 'order', '拼团失败退款')
+  giveBack(o)
+  Object.assign(o, { type: -2, refund_status: 2, refund_reason: '拼团失败' })
+}
+
 const drop = (o: Order) => {
   const st = orders()
   st.orders = st.orders.filter((x) => x !== o)
@@ -125,8 +135,9 @@ authed('orderPay', (ctx: AuthedCtx) => {
   ctx.input.oneOf('paytype', ['yue'] as const)
   if (o.paid) throw new ApiError('该订单已支付')
   if (o.type !== 0) throw new ApiError('该订单不能支付')
+  checkPromoPay(o)
   if (o.pay_price > 0) move(ctx.uid, -o.pay_price, 'order', '购买商品')
-  Object.assign(o, { paid: 1, type: 1, pay_type: 'yue', pay_time: nowSec() })
+  markPaid(o, 'yue')
   return ok({ order_id: o.order_id }, '余额支付成功')
 })
 
@@ -190,23 +201,22 @@ authed('refundList', (ctx: AuthedCtx) => {
 
 // ---- reviews ----
 
-/** The line a review is for: an unreviewed line of that key in an order awaiting comment. */
-function reviewLine(uid: number, input: Input): { o: Order; l: OrderLine } {
+/** The line a review is for: an unreviewed line, named by its order and place, of an order awaiting comment. */
+function reviewLine(uid: number, input: Input): { o: Order; l: OrderLine; key: string } {
   const unique = input.text('unique', { max: 64, min: 1, trim: true, missing: '缺少参数' })
-  let reviewed = false
-  for (const o of mine(uid).filter((x) => x.type === 3 || x.type === 4).sort((a, b) => a.id - b.id)) {
-    for (const l of o.lines) {
-      if (l.unique !== unique) continue
-      if (!l.is_reply && o.type === 3) return { o, l }
-      if (l.is_reply) reviewed = true
-    }
+  for (const o of mine(uid)) {
+    const at = o.lines.findIndex((_, i) => lineKey(o, i) === unique)
+    if (at < 0) continue
+    const l = o.lines[at]
+    if (l.is_reply) throw new ApiError('该商品已评价')
+    if (o.type === 3) return { o, l, key: unique }
   }
-  throw new ApiError(reviewed ? '该商品已评价' : '评价商品不存在')
+  throw new ApiError('评价商品不存在')
 }
 
 authed('orderProduct', (ctx: AuthedCtx) => {
-  const { l } = reviewLine(ctx.uid, ctx.input)
-  return ok({ productInfo: { image: l.image, store_name: l.store_name, price: centsText(l.price), suk: l.suk }, cart_num: l.cart_num, unique: l.unique })
+  const { l, key } = reviewLine(ctx.uid, ctx.input)
+  return ok({ productInfo: { image: l.image, store_name: l.store_name, price: centsText(l.price), suk: l.suk }, cart_num: l.cart_num, unique: key })
 })
 
 function score(input: Input, name: string): number {

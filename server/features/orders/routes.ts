@@ -10,7 +10,8 @@ import { balanceOf, centsText, move, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
 import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
-import { freightOf, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { checkPromoOrder, promoPaid } from '../promo/routes'
+import { freightOf, lineKey, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -245,6 +246,59 @@ function takeStock(lines: OrderLine[]): void {
   }
 }
 
+type OrderPromo = Pick<Order, 'seckill_id' | 'bargain_id' | 'combination_id' | 'pink_id'>
+
+/**
+ * The promotion of a checkout comes from its cart lines, as the cart add
+ * checked them; ids the page sends must agree, and a group to join is the
+ * page's `pinkId`.
+ */
+function promoOfCheckout(c: Checkout, input: Input): OrderPromo {
+  const cart = c.cartIds.map((id) => {
+    const l = shop().cart.find((x) => x.id === id && x.uid === c.uid)
+    // still the member's cart lines, as they were at checkout
+    if (!l) throw new ApiError('购物车商品已失效，请重新下单')
+    return l
+  })
+  const deal = cart.find((l) => l.promo)?.promo
+  if (deal && cart.length > 1) throw new ApiError('活动商品请单独下单')
+  const promo: OrderPromo = {
+    seckill_id: deal?.secKillId ?? 0,
+    bargain_id: deal?.bargainId ?? 0,
+    combination_id: deal?.combinationId ?? 0,
+    pink_id: input.optId('pinkId') ?? 0,
+  }
+  const sent = { seckill_id: input.optId('seckill_id') ?? 0, bargain_id: input.optId('bargainId') ?? 0, combination_id: input.optId('combinationId') ?? 0 }
+  for (const [k, v] of Object.entries(sent) as [keyof typeof sent, number][]) if (v && v !== promo[k]) throw new ApiError('活动参数错误')
+  if (promo.pink_id && !promo.combination_id) throw new ApiError('拼团参数错误')
+  return promo
+}
+
+const promoIds = (o: OrderPromo) => ({ secKillId: o.seckill_id, bargainId: o.bargain_id, combinationId: o.combination_id, pinkId: o.pink_id })
+
+/** A paid promotion order takes its quota, closes its bargain, or opens or joins its group. */
+function promoEffects(o: Order): void {
+  if (!o.seckill_id && !o.bargain_id && !o.combination_id) return
+  const l = o.lines[0]
+  const pink = promoPaid({
+    uid: o.uid, order_id: o.order_id, product_id: l.product_id, unique: l.unique, cart_num: l.cart_num,
+    seckill_id: o.seckill_id, bargain_id: o.bargain_id, combination_id: o.combination_id, pink_id: o.pink_id,
+  })
+  if (o.combination_id) o.pink_id = pink
+}
+
+/** An unpaid promotion order is checked again before its balance payment. */
+export function checkPromoPay(o: Order): void {
+  if (o.seckill_id || o.bargain_id || o.combination_id) checkPromoOrder(o.uid, o.lines[0], promoIds(o), true)
+}
+
+/** Every way an order gets paid ends here, once per order. */
+export function markPaid(o: Order, pay_type: PayType): void {
+  if (o.paid) return
+  Object.assign(o, { paid: 1, type: 1, pay_type, pay_time: nowSec() })
+  promoEffects(o)
+}
+
 authed('orderCreate', (ctx: AuthedCtx) => {
   const { input, uid } = ctx
   const c = checkoutOf(input, uid)
@@ -253,12 +307,7 @@ authed('orderCreate', (ctx: AuthedCtx) => {
   const mark = input.text('mark', { max: MARK_MAX, label: '备注' })
   input.text('from', { max: 20 })
   input.text('formId', { max: 64 })
-  const promo = {
-    seckill_id: input.optId('seckill_id') ?? 0,
-    bargain_id: input.optId('bargainId') ?? 0,
-    combination_id: input.optId('combinationId') ?? 0,
-    pink_id: input.optId('pinkId') ?? 0,
-  }
+  const promo = promoOfCheckout(c, input)
   const isPromo = Object.values(promo).some((v) => v > 0)
   if (isPromo && payType === 'offline') throw new ApiError('活动商品不支持线下支付')
   if (isPromo && (ask.couponId || ask.useIntegral)) throw new ApiError('活动商品不能使用优惠券或积分')
@@ -285,9 +334,8 @@ authed('orderCreate', (ctx: AuthedCtx) => {
   }
 
   const p = priceOf(c, ask)
-  // still the member's cart lines, as they were at checkout
-  for (const id of c.cartIds) if (!shop().cart.some((l) => l.id === id && l.uid === uid)) throw new ApiError('购物车商品已失效，请重新下单')
   checkStock(c.lines)
+  if (isPromo) checkPromoOrder(uid, c.lines[0], promoIds(promo))
   // the balance moves after every check, so a refusal leaves everything as it was
   if (payType === 'yue' && p.pay > 0) move(uid, -p.pay, 'order', '购买商品')
   takeStock(c.lines)
@@ -328,6 +376,7 @@ authed('orderCreate', (ctx: AuthedCtx) => {
     verify_code: ask.shipping === 2 ? String(10_000_000 + n) : '',
   }
   st.orders.push(order)
+  if (paid) promoEffects(order)
   c.orderId = order.order_id
   if (p.usedPoints) st.points.set(uid, pointsOf(uid) - p.usedPoints)
   if (ask.couponId) {
@@ -379,7 +428,16 @@ testRoute('pay', (q) => {
   orders().payRefs.delete(String(q.ref))
   const o = orders().orders.find((x) => x.order_id === ref.order_id)
   if (!o || o.paid) return { ok: false }
-  Object.assign(o, { paid: 1, type: 1, pay_type: ref.provider, pay_time: nowSec() })
+  markPaid(o, ref.provider)
+  return { ok: true, order_id: o.order_id }
+})
+// the shop ships a paid courier order awaiting shipment, as its staff would
+testRoute('ship', (q) => {
+  const o = orders().orders.find((x) => x.order_id === String(q.order_id ?? ''))
+  if (!o || !o.paid || o.type !== 1 || o.shipping_type !== 1 || o.refund_status !== 0) return { ok: false }
+  const kind = q.kind === 'send' || q.kind === 'fictitious' ? q.kind : 'express'
+  const who = { express: ['顺丰速运', 'SF' + o.order_id.slice(-10)], send: ['禾师傅', '13900000009'], fictitious: ['', ''] }[kind]
+  Object.assign(o, { type: 2, delivery_type: kind, delivery_name: who[0], delivery_id: who[1] })
   return { ok: true, order_id: o.order_id }
 })
 testRoute('orders', (q) => orders().orders.filter((o) => !q.uid || o.uid === Number(q.uid)).map((o) => ({ order_id: o.order_id, paid: o.paid, type: o.type, pay_type: o.pay_type, pay_price: centsText(o.pay_price), shipping_type: o.shipping_type, store_id: o.store_id, lines: o.lines.map((l) => [l.product_id, l.suk, l.cart_num]) })))
@@ -444,7 +502,7 @@ export function recordOf(o: Order): Record<string, unknown> {
     pay_price: centsText(o.pay_price),
     total_num: o.lines.reduce((s, l) => s + l.cart_num, 0),
     mark: o.mark,
-    cartInfo: o.lines.map((l) => cartLineOf(l)),
+    cartInfo: o.lines.map((l, i) => ({ ...cartLineOf(l), unique: lineKey(o, i) })),
   }
 }
 

@@ -76,6 +76,9 @@ export interface Order {
   verify_code: string
 }
 
+/** What names one line of one order to the review calls: two orders of the same goods hold the same SKU. */
+export const lineKey = (o: Pick<Order, 'order_id'>, at: number): string => `${o.order_id}-${at + 1}`
+
 export interface PickStore {
   id: number
   name: string

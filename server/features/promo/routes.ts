@@ -1,7 +1,7 @@
 // Promotion routes: the seckill slots and goods, bargains and their cuts,
 // group buys and their groups. The member is always the one the token names;
 // a purchase is checked against the slot, the quota and the group here.
-import { ApiError, authed, nowSec, ok, open, type AuthedCtx, type Ctx } from '../../core'
+import { ApiError, authed, nowSec, ok, onServer, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging } from '../../input'
 import { member } from '../accounts/state'
 import { centsText, type Cents } from '../wallet/money'
@@ -37,7 +37,7 @@ function promoValue(p: Product, price: Cents, skus: Allowance[]): Record<string,
 }
 
 /** The product record of a promotion's detail reply. */
-function promoInfo(p: Product, uid: number | null, o: { id: number; title: string; price: Cents; skus: Allowance[]; sold: number }) {
+function promoInfo(p: Product, uid: number | null, o: { id: number; title: string; price: Cents; skus: Allowance[]; sold: number; ot_price?: Cents }) {
   const single = !p.rows.length ? allowanceOf(o.skus, p, '') : undefined
   return {
     id: o.id,
@@ -46,7 +46,8 @@ function promoInfo(p: Product, uid: number | null, o: { id: number; title: strin
     image: p.pics[0],
     images: p.pics,
     price: centsText(o.price),
-    ot_price: centsText(p.price),
+    // the price before the sale, as the seckill list shows it
+    ot_price: centsText(o.ot_price || p.price),
     product_price: centsText(p.price),
     total: o.sold,
     quota: o.skus.reduce((n, a) => n + a.quota, 0),
@@ -209,6 +210,7 @@ authed('postCombinationRemove', (ctx: AuthedCtx) => {
   if (pinkState(k, c.people) !== 0) throw new ApiError('拼团已结束')
   if (k.members.length > 1) throw new ApiError('已有好友参团，无法取消')
   k.cancelled = true
+  settlePinks()
   return ok([], '取消成功')
 })
 
@@ -341,12 +343,16 @@ export interface PromoIds {
   combinationId: number
 }
 
-/** What a promotion line costs a unit, after the checks of its slot, quota, group or bargain. */
-export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: number, ids: PromoIds): Cents | null {
+/**
+ * What a promotion line costs a unit, after the checks of its slot, quota,
+ * group or bargain; `stockHeld` when the line's stock was already taken by its
+ * unpaid order.
+ */
+export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: number, ids: PromoIds, stockHeld = false): Cents | null {
   const given = [ids.secKillId, ids.bargainId, ids.combinationId].filter((v) => v > 0)
   if (!given.length) return null
   if (given.length > 1) throw new ApiError('活动参数错误')
-  const stock = skuStock(p, unique)
+  const stock = stockHeld ? cartNum : skuStock(p, unique)
   if (ids.secKillId) {
     const s = seckillOf(ids.secKillId)
     if (s.product_id !== p.id) throw new ApiError('秒杀商品不存在')
@@ -370,7 +376,7 @@ export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: 
   if (u.status === 3) throw new ApiError('该砍价已支付')
   if (leftOf(b, u) > 0) throw new ApiError('还没有砍到最低价')
   if (cartNum !== b.num) throw new ApiError('购买数量错误')
-  if (b.quota < cartNum || (p.rows.length ? p.skus.every((s) => s.stock < cartNum) : p.stock < cartNum)) throw new ApiError('砍价商品已售罄')
+  if (b.quota < cartNum || (!stockHeld && (p.rows.length ? p.skus.every((s) => s.stock < cartNum) : p.stock < cartNum))) throw new ApiError('砍价商品已售罄')
   return b.price - cutSum(u)
 }
 
@@ -429,8 +435,48 @@ export function promoPaid(o: { uid: number; order_id: string; product_id: number
       return joined.id
     }
     const id = st.nextPink++
-    st.pinks.push({ id, cid: c.id, members: [{ uid: o.uid, order_id: o.order_id }], stop_time: nowSec() + c.effective, cancelled: false })
+    st.pinks.push({ id, cid: c.id, members: [{ uid: o.uid, order_id: o.order_id }], stop_time: nowSec() + c.effective, cancelled: false, settled: false })
     return id
   }
   return 0
 }
+
+/** What an order's promotion line is, as the order area hands it over. */
+export interface PromoLine {
+  product_id: number
+  unique: string
+  cart_num: number
+  price: Cents
+}
+
+/**
+ * An order's promotion checked again when it is made and when its balance
+ * payment goes through: the slot still running with quota left, the member's
+ * own bargain at its lowest price, and a group that may still be joined.
+ */
+export function checkPromoOrder(uid: number, line: PromoLine, ids: PromoIds & { pinkId: number }, stockHeld = false): void {
+  const price = checkPromoAdd(uid, productOf(line.product_id), line.unique, line.cart_num, ids, stockHeld)
+  if (price !== null && price !== line.price) throw new ApiError('活动价格已变动，请重新下单')
+  if (ids.pinkId) checkPinkJoin(uid, ids.pinkId, ids.combinationId)
+}
+
+/** The order area refunds one member's paid place in a group that failed. */
+export const pinkRefund: { refund: (order_id: string) => void } = { refund: () => undefined }
+
+/** Failed groups (time up or cancelled) give their paid members their money back, once. */
+export function settlePinks(now = nowSec()): void {
+  for (const k of promo().pinks) {
+    if (k.settled) continue
+    const c = promo().combinations.find((x) => x.id === k.cid)
+    if (!c || pinkState(k, c.people, now) !== -1) continue
+    k.settled = true
+    for (const m of k.members) pinkRefund.refund(m.order_id)
+  }
+}
+
+// a group whose time ran out is settled before any call can see it
+onServer((app) => {
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/api/')) settlePinks()
+  })
+})

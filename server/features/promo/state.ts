@@ -91,6 +91,8 @@ export interface Pink {
   stop_time: number
   /** closed by its opener before it filled */
   cancelled: boolean
+  /** a failed group whose paid members were refunded */
+  settled: boolean
 }
 
 export interface PromoState {
@@ -170,12 +172,12 @@ export const promo = area<PromoState>(() => {
       { id: 133, product_id: 16, title: '复古铜制书签 二人团', price: 1590, people: 2, effective: day, skus: [allow('', 10)], sold: 2 },
     ],
     pinks: [
-      // open, full and failed groups of the two-person buy
-      { id: 1, cid: 203, members: [{ uid: 4, order_id: 'seed-pink-1' }], stop_time: now + 20 * HOUR, cancelled: false },
-      { id: 2, cid: 203, members: [{ uid: 2, order_id: 'seed-pink-2a' }, { uid: 4, order_id: 'seed-pink-2b' }], stop_time: now + 10 * HOUR, cancelled: false },
-      { id: 3, cid: 203, members: [{ uid: 2, order_id: 'seed-pink-3' }], stop_time: now - HOUR, cancelled: false },
+      // open, full and failed (already refunded) groups of the two-person buy
+      { id: 1, cid: 203, members: [{ uid: 4, order_id: 'seed-pink-1' }], stop_time: now + 20 * HOUR, cancelled: false, settled: false },
+      { id: 2, cid: 203, members: [{ uid: 2, order_id: 'seed-pink-2a' }, { uid: 4, order_id: 'seed-pink-2b' }], stop_time: now + 10 * HOUR, cancelled: false, settled: false },
+      { id: 3, cid: 203, members: [{ uid: 2, order_id: 'seed-pink-3' }], stop_time: now - HOUR, cancelled: false, settled: true },
       // a three-person group still missing two
-      { id: 4, cid: 115, members: [{ uid: 4, order_id: 'seed-pink-4' }], stop_time: now + 5 * HOUR, cancelled: false },
+      { id: 4, cid: 115, members: [{ uid: 4, order_id: 'seed-pink-4' }], stop_time: now + 5 * HOUR, cancelled: false, settled: false },
     ],
     nextPink: 5,
   }

@@ -224,3 +224,21 @@ authed('extractCash', (ctx) => {
   spread().extracts.push({ uid: m.uid, extract_type, name, account, bankname, money: cents, at: nowSec() })
   return ok([], '提现申请已提交，请等待审核')
 })
+
+// ---- the referrer binding: a member is bound to the promoter who brought them in, once ----
+
+authed('spread', (ctx) => {
+  const m = me(ctx)
+  const puid = ctx.input.id('puid')
+  if (puid === m.uid) throw new ApiError('不能绑定自己')
+  const promoter = member(puid)
+  if (!promoter) throw new ApiError('推广人不存在')
+  if (m.spread_uid) return ok(null, '已绑定推广人')
+  if (promoter.spread_uid === m.uid) throw new ApiError('不能互相绑定')
+  m.spread_uid = puid
+  const users = spread().users
+  if (!users.some((u) => u.uid === m.uid)) {
+    users.push({ uid: m.uid, spread_uid: puid, nickname: m.nickname, avatar: m.avatar, joined: nowSec(), childCount: 0, orderCount: 0, numberCount: 0 })
+  }
+  return ok(null, '绑定成功')
+})

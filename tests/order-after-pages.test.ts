@@ -1,0 +1,175 @@
+// The order pages over a faked server: the rows of the order list and its
+// paging, the order details with the pay popup, and the review records.
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import userEvaluation from '@/components/shop/userEvaluation.vue'
+import { toastState } from '@/platform/ui'
+import { envelope, fakeServer } from './support/fakeServer'
+import { openPage, topFrame } from './support/page'
+import { getCurrentPages } from '@/platform/nav'
+import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
+import type { OrderRecord } from '@/utils/orderStatus'
+import { settle } from './support/settle'
+
+let w: VueWrapper | undefined
+beforeAll(async () => {
+  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue')])
+}, 60_000)
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('a row of the order list', () => {
+  const row = (type: number, o: Partial<OrderRecord> = {}): OrderRecord =>
+    ({ order_id: 'wx1', _status: { _type: type }, shipping_type: 1, delivery_type: 'express', seckill_id: 0, bargain_id: 0, combination_id: 0, ...o }) as OrderRecord
+
+  it.each([
+    ['unpaid', row(0), '待付款', ['取消订单', '立即付款']],
+    ['waiting for the shop, by courier', row(9), '', ['取消订单', '查看详情']],
+    ['waiting for the shop, for pick-up', row(9, { shipping_type: 2 }), '待核销', ['取消订单', '查看详情']],
+    ['paid, for pick-up', row(1, { shipping_type: 2 }), '待核销', ['查看详情']],
+    ['completed, for pick-up', row(4, { shipping_type: 2 }), '待核销', ['再次购买', '删除订单']],
+    ['shipped by courier', row(2), '待收货', ['查看详情']],
+    ['awaiting receipt without a delivery type', row(2, { delivery_type: '' }), '待收货', []],
+    ['awaiting comment', row(3), '待评价', ['去评价']],
+    ['completed', row(4), '已完成', ['再次购买', '删除订单']],
+    ['a completed group buy', row(4, { combination_id: 3 }), '已完成', ['删除订单']],
+    ['a completed seckill as a digit text', row(4, { seckill_id: '2' }), '已完成', ['删除订单']],
+    ['refunding', row(-1), '', []],
+  ])('%s', (_n, o, label, buttons) => {
+    expect(statusLabel(o)).toBe(label)
+    expect(rowButtons(o)).toEqual(buttons)
+  })
+
+  it('badges bargain before group before seckill, and counts lines, not items', () => {
+    expect([badgeOf(row(1, { bargain_id: 1, combination_id: 2 })), badgeOf(row(1, { combination_id: 2, seckill_id: 3 })), badgeOf(row(1, { seckill_id: 3 })), badgeOf(row(1))]).toEqual(['砍价', '拼团', '秒杀', ''])
+    const line = { product_id: 1, unique: 'a', cart_num: 3 }
+    expect([lineCount(row(1, { cartInfo: [line, line] } as Partial<OrderRecord>)), lineCount(row(1, { cartInfo: undefined }))]).toEqual([2, 0])
+  })
+})
+
+describe('the order list', () => {
+  const rec = (n: number, type: number) => ({ order_id: `wx${n}`, _add_time: '2026-12-23 13:26', _status: { _type: type }, shipping_type: 1, delivery_type: 'express', pay_price: '90.10', cartInfo: [] })
+  const rows = (n: number, type: number, from = 1) => Array.from({ length: n }, (_, i) => rec(from + i, type))
+  const open = async (url: string, list: (b: Record<string, unknown>) => unknown[]) => {
+    const srv = fakeServer({
+      'order/data': envelope(200, 'ok', { order_count: 3, sum_price: '90.10', unpaid_count: 1, received_count: 20 }),
+      'order/list': (b) => envelope(200, 'ok', list(b)),
+      user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }),
+    })
+    w = await openPage(url, { login: { uid: 1 }, blankOthers: true })
+    await settle(8)
+    return srv
+  }
+  const shown = () => topFrame(w!).findAll('[data-testid="order-row"]')
+  const foot = () => topFrame(w!).find('.ol-loading').text()
+  const bottom = async () => {
+    getCurrentPages().at(-1)!.ctx.fireReachBottom()
+    await settle(8)
+  }
+
+  it('opened on "待收货" asks for type 2; a full page of 20 asks for the next at the bottom, a short one ends it', async () => {
+    const srv = await open('/pages/users/order_list/index?status=2', (b) => (Number(b.page) === 1 ? rows(20, 2) : rows(3, 2, 21)))
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('待收货')
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('20')
+    expect(shown()).toHaveLength(20)
+    expect(foot()).toBe('加载更多')
+    await bottom()
+    expect(srv.bodies('order/list')).toEqual([{ type: 2, page: 1, limit: 20 }, { type: 2, page: 2, limit: 20 }])
+    expect(shown()).toHaveLength(23)
+    expect(foot()).toBe('我也是有底线的')
+    await bottom()
+    expect(srv.calls('order/list')).toHaveLength(2)
+  })
+
+  it('without a status opens on "待付款"; 19 rows end the tab at once; another tab starts over at page 1', async () => {
+    const srv = await open('/pages/users/order_list/index', (b) => rows(Number(b.type) === 0 ? 19 : 1, Number(b.type)))
+    expect(topFrame(w!).find('.ol-tab.on').text()).toContain('待付款')
+    expect(foot()).toBe('我也是有底线的')
+    await bottom()
+    expect(srv.calls('order/list')).toHaveLength(1)
+    await topFrame(w!).findAll('.ol-tab')[4].trigger('click')
+    await settle(8)
+    expect(srv.bodies('order/list').at(-1)).toEqual({ type: 4, page: 1, limit: 20 })
+    expect(shown()).toHaveLength(1)
+    // the current tab again asks nothing
+    await topFrame(w!).findAll('.ol-tab')[4].trigger('click')
+    await settle(8)
+    expect(srv.calls('order/list')).toHaveLength(2)
+  })
+})
+
+describe('review records', () => {
+  const review = (o: Record<string, unknown>) => ({ nickname: '山间晚风', avatar: '', star: 4, comment: '好', pics: [], add_time: '2026-12-01 09:12', ...o })
+
+  it.each([
+    ['the time, a space and the chosen values', { suk: 'M,红' }, '2026-12-01 09:12 M,红'],
+    ['only the time when the chosen values are empty', { suk: '' }, '2026-12-01 09:12'],
+    ['only the time when none are given', {}, '2026-12-01 09:12'],
+  ])('shows %s', (_n, o, text) => {
+    const r = mount(userEvaluation, { props: { reply: [review(o)] } })
+    expect(r.find('.ue-time').text()).toBe(text)
+  })
+})
+
+describe('order details', () => {
+  const record = (type: number, o: Record<string, unknown> = {}) => ({
+    id: 1, order_id: 'wx1', add_time_y: '2026-12-23', add_time_h: '13:26', status: 0, paid: type === 0 ? 0 : 1, refund_status: 0,
+    seckill_id: 0, bargain_id: 0, combination_id: 0, pink_id: 0, shipping_type: 1, delivery_type: '', pay_price: '90.10', total_price: '82.10',
+    _status: { _type: type, _msg: type === 0 ? '请在30分钟内完成支付' : '商家未发货，请耐心等待', _payType: type === 0 ? '未支付' : '余额支付' },
+    cartInfo: [{ product_id: 7, unique: 'wx1-1', cart_num: 1, is_reply: 0, store_shop: [], store_name: '有机五常大米', productInfo: { image: '/p.png', store_name: '有机五常大米', price: '82.10' } }],
+    ...o,
+  })
+  const footer = () => topFrame(w!).findAll('.od-btn').map((b) => b.text())
+  const tap = async (name: string) => {
+    await topFrame(w!).findAll('.od-btn').find((b) => b.text() === name)!.trigger('click')
+    await settle(6)
+  }
+
+  const openWith = async (r: Record<string, unknown>) => {
+    fakeServer({ 'order/detail': envelope(200, 'ok', r), user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }) })
+    w = await openPage('/pages/order_details/index?order_id=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle(6)
+    return topFrame(w)
+  }
+
+  it('a refused refund shows the reason and offers the refund again; a refund under way greys the header and drops steps and footer', async () => {
+    let d = await openWith(record(2, { refund_reason: '图片不清晰', real_name: '禾小朔', user_address: '文三路 90 号' }))
+    expect(d.find('.od-refused').text()).toBe('商家拒绝退款拒绝原因：图片不清晰')
+    expect(footer()).toEqual(['申请退款', '确认收货'])
+    expect(d.find('[data-testid="steps"]').exists()).toBe(true)
+    w!.unmount()
+    d = await openWith(record(-1, { refund_status: 1, real_name: '禾小朔', user_phone: '13800000001', user_address: '文三路 90 号' }))
+    expect(d.find('.od-header').classes()).toContain('grey')
+    expect(d.find('[data-testid="steps"]').exists()).toBe(false)
+    expect(d.find('.od-address').exists()).toBe(false)
+    expect(footer()).toEqual([])
+    const facts = d.findAll('.od-facts').map((f) => f.text())
+    expect(facts[1]).toBe('收货人：禾小朔联系电话：13800000001收货地址：文三路 90 号')
+  })
+
+  it('paid by balance through the popup: the success notice stays while the order loads again, and the footer follows', async () => {
+    let paid = false
+    const srv = fakeServer({
+      'order/detail': () => envelope(200, 'ok', record(paid ? 1 : 0)),
+      'order/pay': () => ((paid = true), envelope(200, '余额支付成功', { order_id: 'wx1' })),
+      user: envelope(200, 'ok', { uid: 1, now_money: '520.00' }),
+    })
+    w = await openPage('/pages/order_details/index?order_id=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle(6)
+    expect(footer()).toEqual(['取消订单', '立即付款'])
+    await tap('立即付款')
+    const yue = [...document.body.querySelectorAll<HTMLButtonElement>('.pm-item')].find((b) => b.textContent?.includes('余额支付'))!
+    expect(yue.textContent).toContain('可用余额:520.00')
+    yue.click()
+    await settle(8)
+    expect(srv.bodies('order/pay')).toEqual([{ uni: 'wx1', paytype: 'yue' }])
+    expect(srv.calls('order/detail')).toHaveLength(2)
+    expect([toastState.visible, toastState.kind, toastState.title]).toEqual([true, 'toast', '余额支付成功'])
+    expect(footer()).toEqual(['申请退款'])
+    expect(topFrame(w).find('[data-testid="status-msg"]').text()).toBe('商家未发货，请耐心等待')
+  })
+})
