@@ -103,6 +103,7 @@ import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 import { meet } from '../../server/features/meet/state'
 import { orders } from '../../server/features/orders/state'
+import { admin } from '../../server/features/admin/state'
 import { promo } from '../../server/features/promo/state'
 
 /** Everything a request could change, as one comparable text. */
@@ -134,5 +135,6 @@ export function snapshot(): string {
     meet: Object.fromEntries(Object.entries(meet()).map(([k, v]) => [k, plain(v)])),
     orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
     promo: promo(),
+    staffRemarks: plain(admin().remarks),
   })
 }
