@@ -9,6 +9,7 @@ import type { EndpointName } from '../../../src/api/endpoints'
 import { member } from '../accounts/state'
 import { centsText, move, toCents, type Cents } from '../wallet/money'
 import { orders, type Order, type PayType } from '../orders/state'
+import { markPaid } from '../orders/routes'
 import { admin, COURIERS } from './state'
 
 const ORDER_NO_MAX = 40
@@ -167,7 +168,7 @@ staff('setAdminOrderRemark', (ctx) => {
 staff('setOfflinePay', (ctx) => {
   const o = orderOf(ctx.input)
   if (o.pay_type !== 'offline' || o.paid || (o.type !== 0 && o.type !== 9)) throw new ApiError('该订单不是待付款的线下支付订单')
-  Object.assign(o, { paid: 1, type: 1, pay_time: nowSec() })
+  markPaid(o, 'offline')
   return ok([], '确认付款成功')
 })
 
