@@ -11,13 +11,14 @@ import { shopPublicApi } from '@/api/shopPublic'
 import { shopStoreApi } from '@/api/shopStore'
 import { shopOrderApi } from '@/api/shopOrder'
 import { shopActivityApi } from '@/api/shopActivity'
+import { adminApi } from '@/api/admin'
 import { routes, open } from '../server/core'
 import { standIn, type Harness } from './support/standIn'
 import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
 import { loginAs, routes as pageRoutes, stackOf } from './support/page'
 
 type Call = (...args: any[]) => Promise<unknown>
-const modules: Record<string, Record<string, Call>> = { userApi, worksApi, blindApi, payApi, shopUserApi, shopPublicApi, shopStoreApi, shopOrderApi, shopActivityApi }
+const modules: Record<string, Record<string, Call>> = { userApi, worksApi, blindApi, payApi, shopUserApi, shopPublicApi, shopStoreApi, shopOrderApi, shopActivityApi, adminApi }
 // one export whose name is not its row's: the phone-binding page's code request
 const aliases: Record<string, EndpointName> = { 'shopPublicApi.registerVerify': 'bindingVerify' }
 

@@ -265,6 +265,37 @@ describe('hostile bodies', () => {
   })
 })
 
+describe('hostile bodies to the staff calls', () => {
+  // sent by the staff member: the gate lets them through, the readers and checks refuse them
+  const staffBodies: [string, string, unknown, string | RegExp][] = [
+    ['a list of order numbers', 'admin/order/detail', { order_id: ['wx17980000000001', 'wx17980000000002'] }, '参数 order_id 类型错误'],
+    ['a list of states', 'admin/order/list', { status: ['0', '1'] }, '参数 status 类型错误'],
+    ['a price in exponent form', 'admin/order/price', { order_id: 'wx17980000000001', price: '1e3' }, '请输入正确的金额'],
+    ['a negative price', 'admin/order/price', { order_id: 'wx17980000000001', price: '-5' }, '请输入正确的金额'],
+    ['a price as an object', 'admin/order/price', { order_id: 'wx17980000000001', price: { v: 1 } }, '参数 price 类型错误'],
+    ['a refund above what was paid', 'admin/order/refund', { order_id: 'wx17980000000007', price: '99999', type: 1 }, '退款金额不能大于实付金额'],
+    ['a refund of an unknown kind', 'admin/order/refund', { order_id: 'wx17980000000007', price: '1', type: 9 }, '参数 type 超出范围'],
+    ['a refund of an order without one asked', 'admin/order/refund', { order_id: 'wx17980000000002', price: '1', type: 1 }, '该订单没有待处理的退款'],
+    ['a remark as a list', 'admin/order/remark', { order_id: 'wx17980000000001', remark: ['x'] }, '参数 remark 类型错误'],
+    ['an offline confirmation of a paid order', 'admin/order/offline', { order_id: 'wx17980000000002' }, '该订单不是待付款的线下支付订单'],
+    ['a shipment with a script as courier', 'admin/order/delivery', { order_id: 'wx17980000000002', delivery_type: 'express', delivery_name: '<script>', delivery_id: 'SF1234' }, '参数 delivery_name 超出范围'],
+    ['a shipment of someone’s phone as a list', 'admin/order/delivery', { order_id: 'wx17980000000002', delivery_type: 'send', delivery_name: '小禾', delivery_id: ['13900000009'] }, '参数 delivery_id 类型错误'],
+    ['a write-off code as an object', 'admin/order/verify', { verify_code: { code: 1 } }, '参数 verify_code 类型错误'],
+    ['a chart with a text start', 'admin/statistics/chart', { start: 'today', stop: '1734278399' }, '参数 start 类型错误'],
+    ['a chart past the year 2100', 'admin/statistics/chart', { start: '1734192000', stop: '9999999999' }, '参数 stop 超出范围'],
+    ['rows of a limit past 100', 'admin/statistics/rows', { page: '1', limit: '101' }, '参数 limit 超出范围'],
+  ]
+  it.each(staffBodies)('%s: %s answers the envelope and changes nothing', async (_n, path, body, msg) => {
+    const staff = s.token(5)
+    const before = snapshot()
+    const row = endpointOfPath(path)
+    const r = await s.call(path, body, staff, row ? endpoints[row].method : 'POST')
+    expect(r).toMatchObject({ ...envelopeShape, status: 400 })
+    expect(r.msg).toMatch(msg)
+    expect(snapshot()).toBe(before)
+  })
+})
+
 describe('identity and files', () => {
   it('builds upload addresses from its own setting, never from a forged Host', async () => {
     const r = await s.upload('works/upload_image', [{ name: 'image0', data: PNG }], one, { host: 'evil.example', 'x-forwarded-host': 'evil.example' })

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot } from '@/platform/nav'
+import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot, unregisterPage } from '@/platform/nav'
 import { computeNavHeight, globalData } from '@/globalData'
 import { pageTable, tabBar } from '@/pages'
 import { registerAllPages, routes, stackOf } from './support/page'
@@ -39,6 +39,7 @@ describe('nav rules', () => {
 
   it('a page that is not built yet opens nothing', async () => {
     boot('')
+    unregisterPage('pages/admin/order/index')
     await expect(navigateTo('/pages/admin/order/index')).rejects.toThrow(/not built/)
   })
 

@@ -204,6 +204,22 @@ export const endpoints = {
   getSeckillList: open(get('seckill/list')),
   getSeckillDetail: get('seckill/detail'),
   seckillCode: get('seckill/code'),
+
+  // ---- shop side: adminApi, the staff pages; the server answers staff members only ----
+  getAdminOrderList: get('admin/order/list'),
+  getAdminOrderDetail: get('admin/order/detail'),
+  setAdminOrderPrice: post('admin/order/price'),
+  setOrderRefund: post('admin/order/refund'),
+  setAdminOrderRemark: post('admin/order/remark'),
+  setOfflinePay: post('admin/order/offline'),
+  getAdminOrderDelivery: get('admin/order/delivery/info'),
+  getLogistics: get('admin/logistics'),
+  setAdminOrderDelivery: post('admin/order/delivery'),
+  getVerifyOrder: get('admin/order/verify/info'),
+  setVerifyOrder: post('admin/order/verify'),
+  getStatisticsInfo: get('admin/statistics/census'),
+  getStatisticsMonth: get('admin/statistics/rows'),
+  getStatisticsTime: get('admin/statistics/chart'),
 } satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -22,6 +22,11 @@ export function registerPage(path: string, loader: Loader): void {
   loaders.set(path, loader)
 }
 
+/** tests take a page's file away, as if it were not built */
+export function unregisterPage(path: string): void {
+  loaders.delete(path)
+}
+
 export function resetRegisteredPages(): void {
   loaders.clear()
   for (const [k, v] of built) loaders.set(k, v)

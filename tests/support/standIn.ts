@@ -103,6 +103,7 @@ import { spread } from '../../server/features/spread/state'
 import { shop } from '../../server/features/shop/state'
 import { meet } from '../../server/features/meet/state'
 import { orders } from '../../server/features/orders/state'
+import { admin } from '../../server/features/admin/state'
 import { promo } from '../../server/features/promo/state'
 import { sign } from '../../server/features/sign/state'
 
@@ -136,5 +137,6 @@ export function snapshot(): string {
     orders: { ...orders(), checkouts: plain(orders().checkouts), points: plain(orders().points), payRefs: plain(orders().payRefs) },
     promo: promo(),
     sign: { signs: plain(sign().signs), ledger: plain(sign().ledger) },
+    staffRemarks: plain(admin().remarks),
   })
 }

@@ -32,7 +32,7 @@ const captchaText = (ctx: AuthedCtx) => ctx.input.text('captcha', { max: 12, tri
 // ---- the tab ----
 
 const MENU = '/static/img/mine/'
-const menus = [
+const menus: { name: string; pic: string; url: string; app_url: string; staff?: true }[] = [
   { name: '相亲资料', pic: MENU + 'menu-meet.svg', url: '/pages/meet/meet', app_url: '/pages/meet/meetDetail/meetDetail' },
   { name: '相亲角', pic: MENU + 'menu-heart.svg', url: '/pages/meet/meet', app_url: '' },
   { name: '我的推广', pic: MENU + 'menu-spread.svg', url: '/pages/users/user_spread_user/index', app_url: '' },
@@ -40,7 +40,9 @@ const menus = [
   { name: '作品中心', pic: MENU + 'menu-works.svg', url: '/pages/user/worksCenter/worksCenter', app_url: '' },
   { name: '认证管理', pic: MENU + 'menu-badge.svg', url: '', app_url: '/pages/user/authentication/authentication?from=menu' },
   { name: '帮助中心', pic: MENU + 'menu-help.svg', url: '/pages/user/helpCenter/helpCenter', app_url: '' },
-  { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '' },
+  { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '', staff: true },
+  { name: '订单管理', pic: MENU + 'menu-account.svg', url: '/pages/admin/order/index', app_url: '', staff: true },
+  { name: '订单核销', pic: MENU + 'menu-badge.svg', url: '/pages/admin/order_cancellation/index', app_url: '', staff: true },
   { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
   { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
   { name: '商品分类', pic: MENU + 'menu-store.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
@@ -53,7 +55,12 @@ const menus = [
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
 ]
 
-authed('getMenuList', () => ok({ routine_my_menus: menus.map((m) => ({ ...m })), routine_my_banner: [] }))
+// the staff pages are entered from here, and only staff members are shown their entries
+authed('getMenuList', (ctx) => {
+  const isStaff = member(ctx.uid)?.role === 'staff'
+  const shown = menus.filter((m) => !m.staff || isStaff).map(({ staff: _, ...m }) => m)
+  return ok({ routine_my_menus: shown, routine_my_banner: [] })
+})
 
 authed('chang_blind', (ctx) => {
   const m = me(ctx)
