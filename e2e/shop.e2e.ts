@@ -174,7 +174,10 @@ test('coupons: a member receives one in the coupon centre and finds it among the
   await expect(centre.locator('.ugc-more')).toHaveText('我也是有底线的')
   expect((await serverLog(request, 'coupon/receive')).map((e) => e.body)).toEqual([{ couponId: 5 }])
 
-  await reopen(page, '/#/pages/users/user_coupon/index')
+  // my coupons is one of the personal centre's server-sent entries
+  await reopen(page, '/#/pages/user/index')
+  await frame(page, 'pages/user/index').getByRole('button', { name: '我的优惠券' }).click()
+  await expectTop(page, 'pages/users/user_coupon/index')
   const mine = frame(page, 'pages/users/user_coupon/index')
   await expect(mine.locator('.cc')).toHaveCount(4)
   await expect(mine.locator('.cc').last()).toContainText('全场通用券5')

@@ -220,5 +220,5 @@ test('the tab says why when the user record fails, and asks again at the next sh
   await page.locator('nav.tab-bar').getByText('首页', { exact: true }).click()
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expect(frameOf(page, USER).locator('.nickname')).toHaveText('禾小朔')
-  await expect(frameOf(page, USER).locator('.services .grid-item')).toHaveCount(16)
+  await expect(frameOf(page, USER).locator('.services .grid-item')).toHaveCount(17)
 })

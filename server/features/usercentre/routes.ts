@@ -50,6 +50,7 @@ const menus: { name: string; pic: string; url: string; app_url: string; staff?: 
   { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/customer_list/index', app_url: '' },
   { name: '我的收藏', pic: MENU + 'menu-heart.svg', url: '/pages/users/user_goods_collection/index', app_url: '' },
   { name: '购物车', pic: MENU + 'menu-store.svg', url: '/pages/order_addcart/order_addcart', app_url: '' },
+  { name: '我的优惠券', pic: MENU + 'menu-account.svg', url: '/pages/users/user_coupon/index', app_url: '' },
   { name: '砍价记录', pic: MENU + 'menu-spread.svg', url: '/pages/activity/bargain/index', app_url: '' },
   { name: '砍价海报', pic: MENU + 'menu-spread.svg', url: '/pages/activity/poster-poster/index?type=1&id=110', app_url: '' },
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
