@@ -65,6 +65,14 @@ describe('changing the attribute and the quantity', () => {
     expect(a.attr.productSelect.cart_num).toBe(5)
   })
 
+  it('keeps the quantity at 1 when the chosen SKU has nothing left', () => {
+    const a = withSkus({ 红: sku('red', { quota_show: 5, product_stock: 0 }) })
+    for (const up of [true, false, true]) {
+      a.ChangeCartNum(up)
+      expect(a.attr.productSelect.cart_num).toBe(1)
+    }
+  })
+
   it('does not step with options but no SKU chosen', () => {
     const a = withSkus({ 红: sku('red', { quota: 0 }) })
     a.ChangeCartNum(true)
