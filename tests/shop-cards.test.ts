@@ -5,7 +5,7 @@ import GoodList from '@/components/shop/GoodList.vue'
 import countDown from '@/components/shop/countDown.vue'
 import { badgeOf, discountNum, showVip } from '@/components/shop/cards'
 import { couponKind, validity } from '@/components/shop/coupons'
-import { pageTitleOf, promoUrl, setDomain, shareLink } from '@/components/shop/goodsDetail'
+import { pageTitleOf, promoUrl, reviewsOf, setDomain, shareLink } from '@/components/shop/goodsDetail'
 import { timeLeft } from '@/composables/useCountdown'
 import { goShopDetail } from '@/api/goodsDetailHelper'
 import type { ProductCard } from '@/api/shopStore'
@@ -98,6 +98,12 @@ describe('product page rules', () => {
     expect(promoUrl(3, { id: 5 }, 3)).toBe('/pages/activity/goods_combination_details/index?id=5')
     expect(promoUrl(4, { id: 5 }, 3)).toBe('')
   })
+
+  it.each([
+    ['one review record', { reply: { comment: '好' }, replyCount: '3', replyChance: 98 }, { reply: [{ comment: '好' }], replyCount: 3, replyChance: 98 }],
+    ['an empty list for no review', { reply: [], replyCount: 0, replyChance: '0' }, { reply: [], replyCount: 0, replyChance: '0' }],
+    ['nothing usable', { reply: 'x', replyCount: 'many', replyChance: null }, { reply: [], replyCount: 0, replyChance: 0 }],
+  ])('the reviews of a reply with %s', (_, d, out) => expect(reviewsOf(d)).toEqual(out))
 })
 
 describe('countDown', () => {
