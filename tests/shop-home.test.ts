@@ -229,7 +229,7 @@ describe('the category products and the hot list', () => {
     await chooseTop('礼品')
     first.settle(envelope(200, 'ok', cards(20, 100)))
     await settle(8)
-    expect(texts('[data-testid="category"] .pg-name')).toEqual(['商品500'])
+    expect(texts('[data-testid="category"] .pt-name')).toEqual(['商品500'])
     expect(s.bodies('products')).toHaveLength(2)
   })
 
