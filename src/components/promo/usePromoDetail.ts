@@ -1,6 +1,7 @@
 // What the seckill and group details share with each other: the three section
 // tabs that follow the scroll, favourites, the buy button with its sheet, the
-// links to the product, and the share poster with its QR picture.
+// links to the product, and the share poster with its QR picture (whose sheet,
+// state and saving the product page uses too).
 import { nextTick, ref } from 'vue'
 import { onPageScroll, usePage } from '@/platform/page'
 import { navigateTo } from '@/platform/nav'
