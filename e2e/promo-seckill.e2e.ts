@@ -23,10 +23,10 @@ test('a member buys in the running slot through checkout and pays, and the quota
 
   await list.locator('.sk-row').filter({ hasText: '纯棉水洗四件套' }).click()
   const d = frame(page, DETAILS)
-  await expect(d.locator('.pd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
+  await expect(d.locator('.gd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
   await expect(d.locator('.pd-timer')).toContainText('距秒杀结束仅剩')
   // the first SKU has nothing left on offer: the second is chosen
-  await expect(d.locator('.pd-attr-text')).toHaveText('请选择：加量装')
+  await expect(d.locator('.gd-attr-text')).toHaveText('请选择：加量装')
   await page.screenshot({ path: '/tmp/promo-seckill-details.png' })
 
   await d.getByRole('button', { name: '立即购买' }).click()
@@ -54,13 +54,13 @@ test('a member buys in the running slot through checkout and pays, and the quota
   // the quota fell by what was paid: one left of five
   await page.goto('about:blank')
   await page.goto(`/#/${DETAILS}?id=201&time=0&status=1`)
-  await expect(frame(page, DETAILS).locator('.pd-three')).toContainText('限量: 1 件')
+  await expect(frame(page, DETAILS).locator('.gd-three')).toContainText('限量: 1 件')
 })
 
 test('a slot that ends while the member is at checkout refuses the order, and a tap after its end is refused at once', async ({ page, request }) => {
   await openApp(page, request, `/#/${DETAILS}?id=301&time=0&status=1`, { as: '13800000001' })
   const d = frame(page, DETAILS)
-  await expect(d.locator('.pd-name')).toHaveText('有机五常大米 整点秒杀')
+  await expect(d.locator('.gd-name')).toHaveText('有机五常大米 整点秒杀')
   await d.getByRole('button', { name: '立即购买' }).click()
   await d.getByRole('button', { name: '立即购买' }).click()
   const c = await checkoutPickUp(page, ME, '余额支付')
@@ -78,7 +78,7 @@ test('a slot that ends while the member is at checkout refuses the order, and a 
   await page.goto(`/#/${DETAILS}?id=201&time=0&status=1`)
   await expectTop(page, DETAILS)
   const d2 = frame(page, DETAILS)
-  await expect(d2.locator('.pd-attr-text')).toHaveText('请选择：加量装')
+  await expect(d2.locator('.gd-attr-text')).toHaveText('请选择：加量装')
   await d2.getByRole('button', { name: '立即购买' }).click()
   await d2.getByRole('button', { name: '立即购买' }).click()
   await expect(page.locator('[role="status"]')).toHaveText('秒杀已结束')
@@ -92,7 +92,7 @@ test('an ended slot shows its goods as ended, and a failed slot request shows no
   await expect(list.locator('.sk-row .sk-btn')).toHaveText(['已结束'])
   await list.locator('.sk-row').first().click()
   const d = frame(page, DETAILS)
-  await expect(d.locator('.pd-grey')).toHaveText('已结束')
+  await expect(d.locator('.gd-grey')).toHaveText('已结束')
   await expect(d.locator('.pd-timer')).toHaveCount(0)
 
   await failNext(request, 'seckill/index', { kind: 'status', msg: '系统繁忙' })
@@ -124,7 +124,7 @@ test('the shop tab’s seckill strip leads by taps to the list and the details',
   const list = frame(page, LIST)
   await list.locator('.sk-row').filter({ hasText: '帆布托特包' }).click()
   await expectTop(page, DETAILS)
-  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('帆布托特包 秒杀价')
+  await expect(frame(page, DETAILS).locator('.gd-name')).toHaveText('帆布托特包 秒杀价')
   await expect(frame(page, DETAILS).locator('.pd-timer')).toContainText('距秒杀结束仅剩')
   // and a card of the strip opens its details at once
   await page.goBack()
@@ -132,6 +132,6 @@ test('the shop tab’s seckill strip leads by taps to the list and the details',
   await expectTop(page, 'pages/index/index')
   await shop.locator('.sh-spike-item').first().click()
   await expectTop(page, DETAILS)
-  await expect(frame(page, DETAILS).locator('.pd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
+  await expect(frame(page, DETAILS).locator('.gd-name')).toHaveText('纯棉水洗四件套 限时秒杀')
   await expect(frame(page, DETAILS).getByRole('button', { name: '立即购买' })).toBeVisible()
 })

@@ -120,7 +120,7 @@ test('share: a poster is drawn and saved through the bridge; a product without a
   await expect(f.locator('.srp')).toContainText('5.00')
   await f.getByRole('button', { name: '分享', exact: true }).click()
   await f.getByRole('button', { name: /生成海报/ }).click()
-  const poster = f.locator('.gd-poster')
+  const poster = f.locator('.pp-poster')
   await expect(poster.locator('img[alt="海报"]')).toBeVisible()
   const size = await poster.locator('img[alt="海报"]').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])
   expect(size).toEqual([750, 1190])

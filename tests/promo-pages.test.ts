@@ -148,7 +148,7 @@ describe('seckill details', () => {
 
   it('picks the first SKU with quota, caps "+" at the lower of quota_show and stock, and buys in two taps', async () => {
     const sent = await open(URL, seckillServer({ 标准装: skv('u-std', 0, 5, 10), 加量装: skv('u-big', 5, 3, 10) }))
-    expect(page().find('.pd-attr-text').text()).toBe('请选择：加量装')
+    expect(page().find('.gd-attr-text').text()).toBe('请选择：加量装')
     expect(page().find('.pd-timer').exists()).toBe(true)
     await tap('立即购买')
     expect(sent.calls('cart/add')).toHaveLength(0)
@@ -161,7 +161,7 @@ describe('seckill details', () => {
 
   it('shows "已售罄" when no SKU has quota, and the server’s refusal of a purchase', async () => {
     await open(URL, seckillServer({ 标准装: skv('u-std', 0, 5, 10), 加量装: skv('u-big', 0, 5, 10) }))
-    expect(page().find('.pd-grey').text()).toBe('已售罄')
+    expect(page().find('.gd-grey').text()).toBe('已售罄')
     w!.unmount()
     const sent = await open(URL, seckillServer({ 标准装: skv('u-std', 2, 2, 10) }, () => envelope(400, '秒杀已结束')))
     await tap('立即购买')
@@ -175,7 +175,7 @@ describe('seckill details', () => {
     const server = { ...seckillServer({ 加量装: skv('u-big', 5, 5, 5) }), 'seckill/code': envelope(400, '二维码生成失败') }
     const sent = await open(URL, server)
     expect(sent.calls('seckill/code')).toHaveLength(1)
-    await page().find('.pd-share').trigger('click')
+    await page().find('.gd-share').trigger('click')
     await settle(10)
     await w!.find('.pp-item').trigger('click')
     await settle(10)
@@ -353,17 +353,17 @@ describe('group details', () => {
     const info = { ...groupDetail().storeInfo, total: undefined, quota: undefined }
     const sent = await open('/pages/activity/goods_combination_details/index?id=203', { 'combination/detail': envelope(200, 'ok', groupDetail({ storeInfo: info })), 'cart/add': envelope(200, 'ok', { cartId: '61' }) })
     expect(page().findAll('.gd-group .gd-nick').map((n) => n.text())).toEqual(['团长1', '团长2'])
-    expect(page().find('.pd-three').text()).toContain('累计销量：0件')
-    expect(page().find('.pd-three').text()).toContain('限购: 0 件')
+    expect(page().find('.gd-three').text()).toContain('累计销量：0件')
+    expect(page().find('.gd-three').text()).toContain('限购: 0 件')
     expect(getCurrentPages().at(-1)!.ctx.state.title).toBe('纯棉水洗四件套二人团超值好物限时')
     // a product without options and no quota: nothing to open a group with
-    expect(page().find('.pd-grey').text()).toBe('已售罄')
+    expect(page().find('.gd-grey').text()).toBe('已售罄')
     expect(sent.calls('cart/add')).toHaveLength(0)
   })
 
   it('opens a group of a product without options in two taps with is_new', async () => {
     const sent = await open('/pages/activity/goods_combination_details/index?id=203', { 'combination/detail': envelope(200, 'ok', groupDetail()), 'cart/add': envelope(200, 'ok', { cartId: '61' }) })
-    expect(page().find('.pd-row').exists()).toBe(false)
+    expect(page().find('.gd-row').exists()).toBe(false)
     await tap('立即开团')
     await tap('立即开团')
     expect(sent.bodies('cart/add')).toEqual([{ productId: 5, cartNum: 1, uniqueId: '', secKillId: 0, bargainId: 0, combinationId: '203', is_new: 1 }])

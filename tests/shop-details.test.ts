@@ -253,7 +253,7 @@ describe('product page: share and poster', () => {
     await page().find('button[aria-label="分享"]').trigger('click')
     await tap('生成海报')
     expect(ui.toastState.title).toBe('无法获取二维码')
-    expect(page().find('.gd-poster').exists()).toBe(false)
+    expect(page().find('.pp-poster').exists()).toBe(false)
   })
 
   it('a visitor\'s share icon leads to the login page', async () => {

@@ -1,6 +1,12 @@
 // The promotion pages' attribute rules and their cart adds.
 import { describe, it, expect } from 'vitest'
 import { checkoutUrl, promoCartAdd, promoCards, spikeEntries, usePromoAttr } from '@/components/shop/promo'
+import { promoCheckout } from '@/components/promo/checkout'
+import { getCurrentPages } from '@/platform/nav'
+import { failureText } from '@/utils/request'
+import { envelope, fakeServer } from './support/fakeServer'
+import { loginAs, stackOf } from './support/page'
+import { settle } from './support/settle'
 
 const sku = (unique: string, o: Record<string, unknown> = {}) => ({ image: `/${unique}.png`, price: '59.00', stock: 5, unique, quota: 5, quota_show: 5, product_stock: 5, ...o })
 const rows = [{ attr_name: '颜色', attr_values: ['红', '蓝'] }]
@@ -65,6 +71,14 @@ describe('changing the attribute and the quantity', () => {
     expect(a.attr.productSelect.cart_num).toBe(5)
   })
 
+  it('keeps the quantity at 1 when the chosen SKU has nothing left', () => {
+    const a = withSkus({ 红: sku('red', { quota_show: 5, product_stock: 0 }) })
+    for (const up of [true, false, true]) {
+      a.ChangeCartNum(up)
+      expect(a.attr.productSelect.cart_num).toBe(1)
+    }
+  })
+
   it('does not step with options but no SKU chosen', () => {
     const a = withSkus({ 红: sku('red', { quota: 0 }) })
     a.ChangeCartNum(true)
@@ -112,5 +126,39 @@ describe('promotion cards', () => {
   it('keeps the rows with an id and works out the seckill discount', () => {
     expect(promoCards([{ id: 1, title: 'a' }, null, { title: 'no id' }, 'x'])).toEqual([{ id: 1, title: 'a' }])
     expect(spikeEntries([{ id: 1, price: 88, ot_price: 100 }, { id: 2, price: 50, ot_price: 100 }, { id: 3, price: 9, ot_price: 0 }]).map((e) => e.discountNum)).toEqual(['8.8', '5', ''])
+  })
+})
+
+describe('a promotion purchase through checkout', () => {
+  const order = { productId: 3, promoId: 8, cartNum: 2, uniqueId: 'red' }
+  const top = () => getCurrentPages().at(-1)
+
+  it.each([
+    ['seckill', undefined, { secKillId: 8 }, { cartId: 'c7' }],
+    ['bargain', undefined, { bargainId: 8, uniqueId: '' }, { cartId: 'c7' }],
+    ['join', 12, { combinationId: 8 }, { cartId: 'c7', pinkid: '12' }],
+  ] as const)('a %s add opens checkout with its cart id (group %s)', async (kind, pinkId, body, query) => {
+    loginAs()
+    const s = fakeServer({ 'cart/add': envelope(200, 'ok', { cartId: 'c7' }) })
+    await stackOf()
+    await promoCheckout(kind, order, pinkId)
+    await settle()
+    expect(s.bodies('cart/add')).toEqual([expect.objectContaining({ productId: 3, cartNum: 2, ...body })])
+    expect(top()?.route).toBe('pages/users/order_confirm/index')
+    expect(top()?.query).toEqual(query)
+  })
+
+  it.each([
+    ['a reply without a cart id', envelope(200, 'ok', {}), '下单失败'],
+    ['a refusal', envelope(400, '该商品已下架'), '该商品已下架'],
+  ])('%s is thrown and checkout stays closed', async (_, reply, msg) => {
+    loginAs()
+    fakeServer({ 'cart/add': reply })
+    await stackOf()
+    const before = getCurrentPages().length
+    const err = await promoCheckout('seckill', order).then(() => 'went through', (e: unknown) => e)
+    expect(failureText(err)).toBe(msg)
+    await settle()
+    expect(getCurrentPages()).toHaveLength(before)
   })
 })

@@ -1,17 +1,25 @@
 // What the seckill and group details share with each other: the three section
-// tabs that follow the scroll, favourites, and the share poster with its QR picture.
+// tabs that follow the scroll, favourites, the buy button with its sheet, the
+// links to the product, and the share poster with its QR picture (whose sheet,
+// state and saving the product page uses too).
 import { nextTick, ref } from 'vue'
 import { onPageScroll, usePage } from '@/platform/page'
+import { navigateTo } from '@/platform/nav'
 import { measure } from '@/platform/system'
 import { downloadFile } from '@/platform/http'
 import { getImageInfo } from '@/platform/media'
 import { bridge } from '@/platform/bridge'
+import { toLogin } from '@/libs/login'
+import { useAppStore } from '@/store/app'
 import { globalData } from '@/globalData'
 import { Tips } from '@/utils/tips'
+import { failureText } from '@/utils/request'
 import { PosterCanvas } from '@/utils/poster'
 import { useBusy } from '@/composables/useBusy'
 import { collectAdd, collectDel } from '@/api/shopStore'
 import { setDomain } from '@/components/shop/goodsDetail'
+import { CHOOSE_ATTR, type usePromoAttr } from '@/components/shop/promo'
+import { promoCheckout } from './checkout'
 import type { Id } from '@/api/types'
 
 export const NAV_LIST = ['商品', '评价', '详情'] as const
@@ -99,7 +107,47 @@ export function useCollect() {
   return { toggle }
 }
 
+/**
+ * The buy button: the first tap opens the sheet, the next adds the choice and
+ * leads to checkout. `order` names the product and the promotion; `fail` shows a refusal.
+ */
+export function usePromoBuy(
+  A: ReturnType<typeof usePromoAttr>,
+  kind: 'seckill' | 'group',
+  order: () => { productId: Id; promoId: Id },
+  fail: (msg: string) => void = (title) => Tips({ title }),
+) {
+  const adding = useBusy()
+  const selecAttr = () => (A.attr.cartAttr = true)
+  function goCat() {
+    if (adding.busy.value) return
+    const step = A.buyStep()
+    if (step.kind === 'opened') return
+    if (step.kind === 'choose') return Tips({ title: CHOOSE_ATTR })
+    void adding.run(async () => {
+      try {
+        await promoCheckout(kind, { ...order(), cartNum: step.cartNum, uniqueId: step.uniqueId })
+        A.bought()
+      } catch (e) {
+        fail(failureText(e))
+      }
+    })
+  }
+  return { selecAttr, goCat }
+}
+
+/** The product a promotion sells on its own, its reviews, and the service. */
+export function promoLinks(productId: () => unknown) {
+  const q = () => encodeURIComponent(String(productId() ?? ''))
+  return {
+    goProduct: () => void navigateTo(`/pages/goods_details/index?id=${q()}`).catch(() => undefined),
+    goService: () => void navigateTo('/pages/customer_list/index').catch(() => Tips({ title: '该功能暂未开放' })),
+    goReviews: () => void navigateTo(`/pages/users/goods_comment_list/index?product_id=${q()}`).catch(() => Tips({ title: '该功能暂未开放' })),
+  }
+}
+
 export function usePromoPoster() {
+  const store = useAppStore()
   const posters = ref(false)
   const canvasStatus = ref(false)
   const posterImage = ref('')
@@ -114,6 +162,12 @@ export function usePromoPoster() {
    * Draws the poster; `fetchCode` fetches and downloads the QR picture when
    * there is none yet ("" when that fails).
    */
+  /** the share sheet, for members only */
+  function listenerActionSheet() {
+    if (!store.isLogin) return toLogin()
+    posters.value = true
+  }
+
   async function goPoster(title: string, price: unknown, fetchCode: () => Promise<string>) {
     posters.value = false
     canvasStatus.value = true
@@ -147,5 +201,5 @@ export function usePromoPoster() {
     })
   }
 
-  return { posters, canvasStatus, posterImage, posterImageStatus, storeImage, PromotionCode, isDown, goPoster, savePosterPath }
+  return { posters, canvasStatus, posterImage, posterImageStatus, storeImage, PromotionCode, isDown, listenerActionSheet, goPoster, savePosterPath }
 }

@@ -1,5 +1,5 @@
 // The product page's small rules, kept apart so they can be checked alone.
-import type { ActivityRecord } from '@/api/shopStore'
+import type { ActivityRecord, ReviewRecord } from '@/api/shopStore'
 import type { Id } from '@/api/types'
 
 /** The first seven characters of the name; "..." only when something was cut. */
@@ -26,4 +26,22 @@ export function promoUrl(kind: number, a: Pick<ActivityRecord, 'id' | 'time'>, u
   if (kind === 2) return `/pages/activity/goods_bargain_details/index?id=${q(a.id)}&bargain=${q(uid)}`
   if (kind === 3) return `/pages/activity/goods_combination_details/index?id=${q(a.id)}`
   return ''
+}
+
+export interface Reviews {
+  /** the one review shown, if any */
+  reply: ReviewRecord[]
+  replyCount: number
+  /** the share of good reviews, in percent */
+  replyChance: number | string
+}
+
+/** The reviews part of a details reply. */
+export function reviewsOf(d: { reply?: unknown; replyCount?: unknown; replyChance?: unknown }): Reviews {
+  const chance = d.replyChance
+  return {
+    reply: d.reply && typeof d.reply === 'object' && !Array.isArray(d.reply) ? [d.reply as ReviewRecord] : [],
+    replyCount: Number(d.replyCount) || 0,
+    replyChance: typeof chance === 'number' || typeof chance === 'string' ? chance : 0,
+  }
 }

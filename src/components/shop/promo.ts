@@ -184,6 +184,8 @@ export function usePromoAttr() {
       s.cart_num = Math.min(s.cart_num + 1, show >= stock ? stock : show)
     } else s.cart_num = Math.max(s.cart_num - 1, 1)
     cart_num.value = s.cart_num
+    // the cap of a SKU with nothing left never takes the shown quantity below 1
+    if (s.cart_num < 1) s.cart_num = 1
   }
 
   function myevent() {
