@@ -31,7 +31,7 @@ vi.mock('uplot', () => ({
 let w: VueWrapper | undefined
 const TZ = process.env.TZ
 beforeAll(async () => {
-  await Promise.all(['orderList', 'orderDetail', 'delivery', 'statistics'].map((p) => import(`@/pages/admin/${p}/index.vue`)))
+  await Promise.all(['orderList', 'orderDetail', 'delivery', 'statistics', 'order_cancellation'].map((p) => import(`@/pages/admin/${p}/index.vue`)))
 }, 60_000)
 afterEach(() => {
   w?.unmount()
@@ -140,6 +140,17 @@ describe('the staff order list', () => {
     expect(toast()).toBe('您没有管理权限')
     expect(page().findAll('[data-testid="admin-order"]')).toHaveLength(10)
     expect(sent.bodies('admin/order/list')).toHaveLength(2)
+  })
+
+  it('says nothing of a failure that a newer tab has replaced', async () => {
+    const first = held()
+    await open('/pages/admin/orderList/index', { 'admin/order/list': (b) => (b.status === 0 ? first.promise : envelope(200, 'ok', orders(3, 20))) })
+    await page().findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    first.settle(envelope(400, '旧的请求失败'))
+    await settle()
+    expect(toast()).not.toBe('旧的请求失败')
+    expect(page().findAll('[data-testid="admin-order"]')).toHaveLength(3)
   })
 })
 
@@ -252,6 +263,18 @@ describe('the staff order details', () => {
     expect(page().text()).toContain('支付方式：线下支付')
     expect(page().text()).not.toContain('订单未备注')
     expect(page().find('.ad-foot').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a line without its product', [{ cart_info: { cart_num: 1 } }]],
+    ['a line without cart_info', [{}]],
+    ['no line list at all', null],
+  ])('draws the order when the reply has %s', async (_what, bad) => {
+    const good = order(1)._info
+    const _info = (bad ? [...bad, ...good] : null) as unknown as AdminOrderRecord['_info']
+    await open('/pages/admin/orderDetail/index?id=wx1', detail({ _info }))
+    expect(page().text()).toContain('订单编号：wx1')
+    expect(page().findAll('[data-testid="admin-line"]')).toHaveLength(bad ? 1 : 0)
   })
 
   it('shows an express shipment awaiting receipt with a copy of its number', async () => {
@@ -422,6 +445,11 @@ describe('the statistics page', () => {
     const last = drawn.at(-1)!
     // the value axis follows the data, not a fixed 0 to 30
     expect(last.opts.scales.y.range()).toEqual([0, 50])
+    // in eight steps, labelled as whole numbers
+    const axis = last.opts.axes[1]
+    const splits = axis.splits(null, 1, 0, 50)
+    expect(splits).toHaveLength(9)
+    expect(axis.values(null, splits)).toEqual(['0', '6', '13', '19', '25', '31', '38', '44', '50'])
     expect(page().text()).toContain('七日订单数(单)')
     expect(page().find('[data-testid="time-price"]').text()).toBe('88.00')
     expect(page().text()).toContain('减少 3.00')
@@ -462,5 +490,22 @@ describe('the statistics page', () => {
     await open('/pages/admin/statistics/index?type=price&time=month', { 'admin/statistics/chart': envelope(403, '您没有管理权限'), 'admin/statistics/rows': envelope(200, 'ok', []) })
     expect(toast()).toBe('您没有管理权限')
     expect(chartProps()).toMatchObject({ categories: [], values: [] })
+  })
+})
+
+describe('the write-off page', () => {
+  it('writes off the order it showed, not a code typed after the look-up', async () => {
+    const sent = await open('/pages/admin/order_cancellation/index', {
+      'admin/order/verify/info': envelope(200, 'ok', order(10, { paid: 1 })),
+      'admin/order/verify': envelope(200, '核销成功'),
+    })
+    const box = page().find('input[aria-label="核销码"]')
+    await box.setValue('20261230')
+    await tapText('查询')
+    expect(page().text()).toContain('有机五常大米')
+    await box.setValue('99999999')
+    await tapText('确认核销')
+    expect(sent.bodies('admin/order/verify')).toEqual([{ verify_code: '20261230' }])
+    expect(toast()).toBe('核销成功')
   })
 })
