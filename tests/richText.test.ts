@@ -15,3 +15,27 @@ describe('cleaning server HTML', () => {
     expect(await cleanHtml(v)).toBe('')
   })
 })
+
+describe('the rich-text view', () => {
+  // the cleaner itself is checked in the browser walks; here it is stood in for, held by hand
+  it('draws only what the cleaner gave back, and the newest text wins over a slower older one', async () => {
+    vi.resetModules()
+    const asked: { html: unknown; done: (s: string) => void }[] = []
+    vi.doMock('@/components/shop/richText', () => ({
+      cleanHtml: (html: unknown) => new Promise<string>((done) => asked.push({ html, done })),
+    }))
+    const { mount, flushPromises } = await import('@vue/test-utils')
+    const { default: richHtml } = await import('@/components/richHtml.vue')
+    const w = mount(richHtml, { props: { html: '<p>旧的</p>' } })
+    await w.setProps({ html: '<p onclick="x()">新的</p>' })
+    expect(asked.map((a) => a.html)).toEqual(['<p>旧的</p>', '<p onclick="x()">新的</p>'])
+    asked[1].done('<p>新的</p>')
+    await flushPromises()
+    asked[0].done('<p>旧的</p>')
+    await flushPromises()
+    expect(w.html()).toBe('<div>\n  <p>新的</p>\n</div>')
+    expect(w.emitted('shown')).toHaveLength(1)
+    w.unmount()
+    vi.doUnmock('@/components/shop/richText')
+  })
+})
