@@ -13,7 +13,7 @@ import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
-  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue')])
+  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue'), import('@/pages/users/goods_return/index.vue')])
 }, 60_000)
 afterEach(() => {
   w?.unmount()
@@ -137,6 +137,27 @@ describe('the order list', () => {
     expect(shown()).toHaveLength(1)
     expect(srv.calls('order/data')).toHaveLength(2)
     expect(toastState).toMatchObject({ title: '删除成功', icon: 'success' })
+  })
+})
+
+describe('the refund application', () => {
+  it('takes a note of any length in the box, sends it whole and shows the shop’s refusal of it', async () => {
+    const note = '包装破损，'.repeat(30)
+    const srv = fakeServer({
+      'order/detail': envelope(200, 'ok', { order_id: 'wx2', total_num: 1, pay_price: '90.10', cartInfo: [] }),
+      'order/refund/reason': envelope(200, 'ok', ['收到商品损坏了']),
+      'order/refund/verify': envelope(400, '备注说明不能超过100个字'),
+    })
+    w = await openPage('/pages/users/goods_return/index?orderId=wx2', { login: { uid: 1 }, blankOthers: true })
+    await settle(8)
+    const box = topFrame(w!).find('textarea')
+    expect(box.attributes('maxlength')).toBeUndefined()
+    await box.setValue(note)
+    expect((box.element as HTMLTextAreaElement).value).toHaveLength(150)
+    await topFrame(w!).find('form').trigger('submit')
+    await settle(8)
+    expect(srv.bodies('order/refund/verify')[0]).toMatchObject({ uni: 'wx2', refund_reason_wap_explain: note.trim() })
+    expect(toastState.title).toBe('备注说明不能超过100个字')
   })
 })
 
