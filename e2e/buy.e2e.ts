@@ -159,15 +159,9 @@ test('a logged-out visitor meets the login on checkout and on the pay status', a
   await expectTop(page, 'pages/users/login/index')
 })
 
-test('a failed confirmation leaves an empty checkout that says nothing, and a failed order load claims no success', async ({ page, request }) => {
-  await failNext(request, 'order/confirm', { kind: 'status', status: 500, msg: '系统繁忙' })
-  await openApp(page, request, `/#/${CONFIRM}?cartId=1,2`, { as: '13800000001' })
-  const c = frame(page, CONFIRM)
-  await expect(c.getByTestId('total')).toHaveText('￥0')
-  await expect(c.locator('.oc-block')).toHaveCount(0)
+test('a failed order load on the pay status claims no success', async ({ page, request }) => {
   await failNext(request, 'order/detail', { kind: 'status', status: 500, msg: '系统繁忙' })
-  await page.goto('about:blank')
-  await page.goto(`/#/${STATUS}?order_id=wx17980000000001&status=0`)
+  await openApp(page, request, `/#/${STATUS}?order_id=wx17980000000001&status=0`, { as: '13800000001' })
   const s = frame(page, STATUS)
   await expect(s.locator('.ps-title')).toHaveText('支付结果查询失败')
   await expect(s.getByTestId('pay-mark')).not.toHaveClass(/ok/)
@@ -215,4 +209,91 @@ test('courier: checkout without an address refuses, the address detour adds one 
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
   expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('253.00')
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '267.00', shipping_type: 1 })
+})
+
+test('a failed re-pricing after the points are unticked is said, and paying waits until a pricing has come for what is chosen', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await pickUpWithBalance(page, c)
+  const points = c.getByRole('checkbox', { name: '使用积分' })
+  await points.check()
+  // 1200 points take 12.00 off
+  await expect(c.getByTestId('total')).toHaveText('￥247.00')
+  for (const plan of [{ kind: 'status', status: 500, msg: '系统繁忙' }, { kind: 'nonjson' }] as const) {
+    await failNext(request, 'order/computed', plan)
+    await points.click()
+    await expect(await toast(page)).toContainText(plan.kind === 'status' ? '价格计算失败：系统繁忙' : '价格计算失败：系统错误')
+    await expect(c.getByTestId('total')).toHaveCount(0)
+    await expect(c.getByTestId('reprice')).toBeVisible()
+    await page.screenshot({ path: '/tmp/30p-checkout-price-failed.png' })
+    await expect(page.locator('[role="status"]')).toBeHidden({ timeout: 4000 })
+    await c.getByRole('button', { name: '立即支付' }).click()
+    await expect(await toast(page)).toHaveText('价格未更新，请点击重新计算')
+    expect(await serverLog(request, 'order/create')).toEqual([])
+    await c.getByTestId('reprice').click()
+  }
+  // the second failure came on ticking: priced again with the points
+  await expect(c.getByTestId('total')).toHaveText('￥247.00')
+  await points.click()
+  await expect(c.getByTestId('total')).toHaveText('￥259.00')
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, STATUS)
+  // charged what was shown
+  expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00' })
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+})
+
+test('a failed confirmation says so and is asked again, never an empty checkout at 0', async ({ page, request }) => {
+  const plans = [
+    [{ kind: 'status', status: 500, msg: '系统繁忙' }, '系统繁忙'],
+    [{ kind: 'nonjson' }, '系统错误'],
+    [{ kind: 'drop', times: 10 }, '请求失败'],
+  ] as const
+  for (const [k, [plan, reason]] of plans.entries()) {
+    await failNext(request, 'order/confirm', plan)
+    if (k === 0) await openApp(page, request, `/#/${CONFIRM}?cartId=1,2`, { as: '13800000001' })
+    else {
+      await page.goto('about:blank')
+      await page.goto(`/#/${CONFIRM}?cartId=1,2`)
+    }
+    const c = frame(page, CONFIRM)
+    const failed = c.getByTestId('load-failed')
+    await expect(failed).toContainText('订单信息加载失败')
+    await expect(failed).toContainText(reason)
+    await expect(c.getByTestId('total')).toHaveCount(0)
+    await expect(c.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+    if (k === 0) await page.screenshot({ path: '/tmp/30p-checkout-failed.png' })
+    await failNext(request, 'order/confirm', { kind: 'slow', ms: 0 })
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(c.locator('.oc-name')).toHaveCount(2)
+    await expect(c.getByTestId('total')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  }
+})
+
+test('a balance payment whose reply is lost leads to the order, also after a second tap meets the spent key', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await pickUpWithBalance(page, c)
+  // the server makes and pays the order, and its answer never arrives
+  await page.route('**/api/order/create', async (route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('订单提交结果未知')
+  await page.screenshot({ path: '/tmp/30p-checkout-lost-reply.png' })
+  await dialog.getByRole('button', { name: '留在本页' }).click()
+  await expectTop(page, CONFIRM)
+  await page.unroute('**/api/order/create')
+
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expect(dialog).toContainText('订单已生成')
+  await dialog.getByRole('button', { name: '查看订单' }).click()
+  await expectTop(page, 'pages/users/order_list/index')
+  const list = frame(page, 'pages/users/order_list/index')
+  await expect(list.getByRole('tab', { name: /^待发货/ })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('order-row').first()).toContainText('￥259.00')
+  // one order, paid once
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+  expect((await testRoute(request, 'orders', { uid: '1' })).filter((o: { pay_type: string; paid: number }) => o.pay_type === 'yue' && o.paid)).toHaveLength(2)
 })

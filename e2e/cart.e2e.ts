@@ -41,6 +41,7 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await failNext(request, 'cart/num', { kind: 'status', msg: '该商品库存不足' })
   const tea = c.getByTestId('cart-line').nth(1)
   await tea.getByRole('button', { name: '增加' }).click()
+  await expect(await toast(page)).toHaveText('该商品库存不足')
   await expect(tea.getByTestId('cart-num')).toHaveText('4')
   await expect(c.getByTestId('cart-total')).toHaveText('￥1384.7')
   expect((await serverLog(request, 'cart/num')).map((e) => e.body)).toEqual([{ id: 3, number: 2 }, { id: 3, number: 2 }, { id: 4, number: 5 }])
@@ -53,6 +54,9 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await expect(await toast(page)).toHaveText('清除成功')
   await expect(c.locator('.cart-invalid')).toHaveCount(0)
 
+  // a hot-products grid only under an empty cart
+  await expect(c.locator('.rc-card')).toHaveCount(0)
+
   // manage mode deletes the chosen line
   await c.getByRole('checkbox', { name: '全选' }).click()
   await expect(c.getByTestId('cart-total')).toHaveText('￥0')
@@ -60,6 +64,12 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await expect(await toast(page)).toHaveText('请选择产品')
   await c.getByRole('checkbox', { name: '选择 野生蜂蜜礼盒' }).click()
   await c.getByRole('button', { name: '管理' }).click()
+  // a refused delete keeps the lines and says why
+  await failNext(request, 'cart/del', { kind: 'status', msg: '购物车商品不存在' })
+  await c.getByRole('button', { name: '删除' }).click()
+  await expect(await toast(page)).toHaveText('购物车商品不存在')
+  await expect(c.getByTestId('cart-line')).toHaveCount(3)
+  await expect(page.locator('[role="status"]')).toBeHidden({ timeout: 4000 })
   await c.getByRole('button', { name: '删除' }).click()
   await expect(c.getByTestId('cart-line')).toHaveCount(2)
   // the cart comes back with all chosen, still in manage mode until "完成"
@@ -68,27 +78,45 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await expect(c.getByTestId('cart-total')).toHaveText('￥592.7')
 })
 
-test('the cart\'s failures: a failed list shows the empty cart with hot products; a visitor goes to login', async ({ page, request }) => {
-  await failNext(request, 'cart/list', { kind: 'status', msg: '服务器开小差了' })
+test('the cart\'s failures: a failed list says so and is asked again, never the empty cart; a visitor goes to login', async ({ page, request }) => {
+  await failNext(request, 'cart/list', { kind: 'status', status: 500, msg: '服务器开小差了' })
   await openApp(page, request, `/#/${USER}`, { as: '13800000002' })
   await on(page, USER).getByRole('button', { name: '购物车' }).click()
   const c = on(page, CART)
-  await expect(c.locator('.cart-empty-pic')).toBeVisible()
-  await expect(c.locator('.rc-card')).toHaveCount(10)
+  const failed = c.getByTestId('load-failed')
+  await expect(failed).toContainText('购物车加载失败')
+  await expect(failed).toContainText('服务器开小差了')
+  await expect(c.locator('.cart-empty-pic')).toHaveCount(0)
+  await expect(c.locator('.rc-card')).toHaveCount(0)
   await expect(c.locator('.cart-footer')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/cart-empty.png' })
+  await page.screenshot({ path: '/tmp/30p-cart-failed.png' })
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(c.getByTestId('cart-line')).toHaveCount(3)
+  await expect(failed).toHaveCount(0)
 
-  await failNext(request, 'cart/list', { kind: 'nonjson' })
-  await page.goBack()
-  await on(page, USER).getByRole('button', { name: '购物车' }).click()
-  await expect(on(page, CART).locator('.cart-empty-pic')).toBeVisible()
+  // a body that is not JSON, and no reply at all, are said the same way
+  for (const [plan, reason] of [[{ kind: 'nonjson' }, '系统错误'], [{ kind: 'drop', times: 10 }, '请求失败']] as const) {
+    await failNext(request, 'cart/list', plan)
+    await page.goBack()
+    await on(page, USER).getByRole('button', { name: '购物车' }).click()
+    await expect(on(page, CART).getByTestId('load-failed')).toContainText(reason)
+    await expect(on(page, CART).locator('.cart-empty-pic')).toHaveCount(0)
+    await failNext(request, 'cart/list', { kind: 'slow', ms: 0 })
+  }
 
   await page.evaluate(() => localStorage.clear())
   await page.goto('about:blank')
   await openApp(page, request, `/#/${CART}`)
   await expectTop(page, 'pages/users/login/index')
-  expect(await serverLog(request, 'cart/list')).toHaveLength(2)
+})
+
+test('an empty cart shows its picture with the hot products', async ({ page, request }) => {
+  await openApp(page, request, `/#/${CART}`, { as: 'hexiaoke' })
+  const c = on(page, CART)
+  await expect(c.locator('.cart-empty-pic')).toBeVisible()
+  await expect(c.locator('.rc-card')).toHaveCount(10)
+  await expect(c.getByTestId('load-failed')).toHaveCount(0)
 })
 
 test('the collection: nine favourites page by 8, one removed after its notice, one collected on the product page', async ({ page, request }) => {

@@ -369,26 +369,40 @@ test('the order details lead on: the group of a group buy, customer service with
   await expect(tab(page, '已完成')).toContainText('0')
 })
 
-test('failures: a list with no reply can be asked again, an order that cannot load leads to the list, the server’s words on a delete', async ({ page, request }) => {
+test('failures: a list with no reply says so and can be asked again, an order that cannot load leads to the list, the server’s words on a delete', async ({ page, request }) => {
   await noReply(request, 'order/list')
   await openApp(page, request, `/#/${LIST}?status=4`, { as: '13800000001' })
   await expect(tab(page, '已完成')).toHaveAttribute('aria-selected', 'true')
-  await expect(on(page, LIST).getByText('暂无订单~')).toBeVisible()
+  const failed = on(page, LIST).getByTestId('load-failed')
+  await expect(failed).toContainText('订单加载失败')
+  await expect(failed).toContainText('请求失败')
+  await expect(on(page, LIST).getByText('暂无订单~')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/30p-orders-list-failed.png' })
   await answerAgain(request, 'order/list')
-  // another tab and back asks again
-  await tab(page, '待评价').click()
+  await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(rows(page)).toHaveCount(1)
-  await tab(page, '已完成').click()
-  await expect(rows(page)).toHaveCount(1)
+  await expect(failed).toHaveCount(0)
+
+  // a server error and a body that is not JSON are said the same way; another tab asks again
+  for (const plan of [{ kind: 'status', status: 500, msg: '服务器开小差了' }, { kind: 'nonjson' }] as const) {
+    await failNext(request, 'order/list', plan)
+    await tab(page, '待评价').click()
+    await expect(failed).toContainText(plan.kind === 'status' ? '服务器开小差了' : '系统错误')
+    await expect(on(page, LIST).getByText('暂无订单~')).toHaveCount(0)
+    await tab(page, '已完成').click()
+    await expect(rows(page)).toHaveCount(1)
+  }
 
   await failNext(request, 'order/del', { kind: 'status', msg: '订单已进入售后，无法删除' })
   await rows(page).getByRole('button', { name: '删除订单' }).click()
   await noticeThenGone(page, '订单已进入售后，无法删除')
   await expect(rows(page)).toHaveCount(1)
   await rows(page).getByRole('button', { name: '删除订单' }).click()
+  // the row goes at once, under the notice, and the totals are asked again
   await expect(await toast(page)).toContainText('删除成功')
-  await expect(rows(page)).toHaveCount(0, { timeout: 3000 })
+  await expect(rows(page)).toHaveCount(0)
+  await expect(tab(page, '已完成')).toContainText('0')
   await expect(on(page, LIST).locator('.ol-none img')).toBeVisible()
 
   await failNext(request, 'order/detail', { kind: 'status', msg: '订单不存在' })

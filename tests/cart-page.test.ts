@@ -60,14 +60,36 @@ describe('loading the cart', () => {
     expect(sent.calls('cart/list')).toHaveLength(1)
   })
 
-  it.each<[string, Answer]>([
-    ['a refusal', envelope(400, '服务器开小差了')],
-    ['no reply', 'no-reply'],
-  ])('after %s the empty picture and the hot products show, and the loading ends', async (_n, answer) => {
-    await open(answer, { 'product/hot': envelope(200, 'ok', [{ id: 1, store_name: '热品', image: '/h.png', price: '1.00', sales: 1, activity: [] }]) })
+  const hot = { 'product/hot': envelope(200, 'ok', [{ id: 1, store_name: '热品', image: '/h.png', price: '1.00', sales: 1, activity: [] }]) }
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', envelope(500, '服务器开小差了'), '服务器开小差了'],
+    ['no reply', 'no-reply', '请求失败'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>bad gateway</html>' }, '系统错误'],
+  ])('after %s it says so with a way to ask again, never the empty cart; the loading ends', async (_n, answer, reason) => {
+    const answers: Answer[] = [answer, cart([group('', line(1, 2, '3'))])]
+    const sent = await open(() => answers.shift()!, hot)
+    expect(page().find('[data-testid="load-failed"]').text()).toContain('购物车加载失败')
+    expect(page().find('[data-testid="load-failed"]').text()).toContain(reason)
+    expect(page().find('.cart-empty-pic').exists()).toBe(false)
+    expect(page().findAll('.rc-card')).toHaveLength(0)
+    expect(page().find('.cart-footer').exists()).toBe(false)
+    expect(isLoadingShown()).toBe(false)
+    await tap(page().find('.lf-retry'))
+    expect(sent.calls('cart/list')).toHaveLength(2)
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(nums()).toEqual(['2'])
+    expect(total()).toBe('￥6')
+  })
+
+  it('the hot products show under an empty cart only', async () => {
+    await open(cart([]), hot)
     expect(page().find('.cart-empty-pic').exists()).toBe(true)
     expect(page().findAll('.rc-card')).toHaveLength(1)
-    expect(isLoadingShown()).toBe(false)
+    w!.unmount()
+    await open(cart([group('', line(1, 1, '1'))]), hot)
+    expect(page().findAll('.rc-card')).toHaveLength(0)
+    expect(page().find('.cart-empty-pic').exists()).toBe(false)
   })
 
   it('a visitor is sent to login and nothing is asked', async () => {
@@ -121,6 +143,22 @@ describe('choosing', () => {
     expect(sent.bodies('cart/del')).toEqual([{ ids: [1] }])
     expect(page().findAll('[data-testid="cart-line"]')).toHaveLength(1)
   })
+
+  it.each<[string, Answer, string]>([
+    ['a refused', envelope(400, '购物车商品不存在'), '购物车商品不存在'],
+    ['an unanswered', 'no-reply', '请求失败'],
+  ])('%s delete or clearing keeps the lines and says why', async (_n, answer, reason) => {
+    const sent = await open(cart([group('', line(1, 1, '1'), line(2, 1, '1'))], [{ id: 7, productInfo: { store_name: '旧货' } }]), { 'cart/del': answer })
+    await tap(page().find('.cart-manage'))
+    await tap(page().find('.cart-del'))
+    expect(toastState.title).toBe(reason)
+    expect(page().findAll('[data-testid="cart-line"]')).toHaveLength(2)
+    expect(sent.calls('cart/list')).toHaveLength(1)
+    toastState.title = ''
+    await tap(page().find('.cart-clear'))
+    expect(toastState.title).toBe(reason)
+    expect(page().find('.cart-invalid').exists()).toBe(true)
+  })
 })
 
 describe('quantities', () => {
@@ -153,6 +191,15 @@ describe('quantities', () => {
     expect(nums()).toEqual(['2'])
     expect(total()).toBe('￥39.8')
     expect(sent.bodies('cart/num')).toEqual([{ id: 1, number: 2 }, { id: 1, number: 3 }])
+    expect(toastState.title).toBe('该商品库存不足')
+  })
+
+  it('a change with no reply goes back and says so', async () => {
+    await open(cart([group('', line(1, 1, '19.9'))]), { 'cart/num': 'no-reply' })
+    await plus(0)
+    expect(nums()).toEqual(['1'])
+    expect(total()).toBe('￥19.9')
+    expect(toastState.title).toBe('请求失败')
   })
 
   it('changes of one line go out one after another', async () => {

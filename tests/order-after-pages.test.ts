@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import userEvaluation from '@/components/shop/userEvaluation.vue'
 import { toastState } from '@/platform/ui'
-import { envelope, fakeServer } from './support/fakeServer'
+import { envelope, fakeServer, type Answer } from './support/fakeServer'
 import { openPage, topFrame } from './support/page'
 import { getCurrentPages } from '@/platform/nav'
 import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
@@ -13,7 +13,7 @@ import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
-  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue')])
+  await Promise.all([import('@/pages/order_details/index.vue'), import('@/pages/users/order_list/index.vue'), import('@/pages/users/goods_return/index.vue')])
 }, 60_000)
 afterEach(() => {
   w?.unmount()
@@ -99,6 +99,65 @@ describe('the order list', () => {
     await topFrame(w!).findAll('.ol-tab')[4].trigger('click')
     await settle(8)
     expect(srv.calls('order/list')).toHaveLength(2)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', envelope(500, '服务器开小差了'), '服务器开小差了'],
+    ['no reply', 'no-reply', '请求失败'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>bad gateway</html>' }, '系统错误'],
+  ])('a first page lost to %s is said with a way to ask again, never "暂无订单~"', async (_n, answer, reason) => {
+    const srv = fakeServer({ 'order/data': envelope(200, 'ok', {}), 'order/list': envelope(200, 'ok', rows(2, 0)), user: envelope(200, 'ok', { now_money: '0' }) })
+    srv.failNext('order/list', answer)
+    w = await openPage('/pages/users/order_list/index', { login: { uid: 1 }, blankOthers: true })
+    await settle(8)
+    const failed = topFrame(w!).find('[data-testid="load-failed"]')
+    expect(failed.text()).toContain('订单加载失败')
+    expect(failed.text()).toContain(reason)
+    expect(topFrame(w!).find('empty-page, .empty-page, .ol-none').exists()).toBe(false)
+    await topFrame(w!).find('.lf-retry').trigger('click')
+    await settle(8)
+    expect(srv.bodies('order/list')).toEqual([{ type: 0, page: 1, limit: 20 }, { type: 0, page: 1, limit: 20 }])
+    expect(shown()).toHaveLength(2)
+    expect(topFrame(w!).find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a list that came back empty shows the empty state', async () => {
+    await open('/pages/users/order_list/index', () => [])
+    expect(topFrame(w!).find('.ol-none img').exists()).toBe(true)
+    expect(topFrame(w!).find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a deleted order leaves the list at once, the totals are asked again, then "删除成功" shows', async () => {
+    const srv = await open('/pages/users/order_list/index?status=4', () => rows(2, 4))
+    srv.on('order/del', envelope(200, 'ok'))
+    expect(srv.calls('order/data')).toHaveLength(1)
+    await shown()[0].findAll('button').find((b) => b.text() === '删除订单')!.trigger('click')
+    await settle(4)
+    expect(srv.bodies('order/del')).toEqual([{ uni: 'wx1' }])
+    expect(shown()).toHaveLength(1)
+    expect(srv.calls('order/data')).toHaveLength(2)
+    expect(toastState).toMatchObject({ title: '删除成功', icon: 'success' })
+  })
+})
+
+describe('the refund application', () => {
+  it('takes a note of any length in the box, sends it whole and shows the shop’s refusal of it', async () => {
+    const note = '包装破损，'.repeat(30)
+    const srv = fakeServer({
+      'order/detail': envelope(200, 'ok', { order_id: 'wx2', total_num: 1, pay_price: '90.10', cartInfo: [] }),
+      'order/refund/reason': envelope(200, 'ok', ['收到商品损坏了']),
+      'order/refund/verify': envelope(400, '备注说明不能超过100个字'),
+    })
+    w = await openPage('/pages/users/goods_return/index?orderId=wx2', { login: { uid: 1 }, blankOthers: true })
+    await settle(8)
+    const box = topFrame(w!).find('textarea')
+    expect(box.attributes('maxlength')).toBeUndefined()
+    await box.setValue(note)
+    expect((box.element as HTMLTextAreaElement).value).toHaveLength(150)
+    await topFrame(w!).find('form').trigger('submit')
+    await settle(8)
+    expect(srv.bodies('order/refund/verify')[0]).toMatchObject({ uni: 'wx2', refund_reason_wap_explain: note.trim() })
+    expect(toastState.title).toBe('备注说明不能超过100个字')
   })
 })
 

@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import * as location from '@/platform/location'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import * as events from '@/platform/events'
-import { fakeServer, envelope, held, type Route } from './support/fakeServer'
+import { fakeServer, envelope, held, type Answer, type Route } from './support/fakeServer'
 import { openPage, topFrame, routes } from './support/page'
 import { settle } from './support/settle'
 import { getOrderStatus, footerButtons, type OrderRecord } from '@/utils/orderStatus'
@@ -249,6 +249,99 @@ describe('checkout', () => {
     expect(toasts.filter((t) => t === '取消支付')).toHaveLength(1)
     expect(routes()).toEqual(['pages/home/home', 'pages/order_pay_status/index'])
     expect(getCurrentPages()[1].query).toEqual({ order_id: 'wx8', msg: '订单 待支付&x', status: '0' })
+  })
+})
+
+describe('checkout failures', () => {
+  const open = (url: string) => openPage(url, { login: { uid: 1 }, blankOthers: true })
+  const total = () => page().find('[data-testid="total"]')
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', envelope(500, '系统繁忙'), '系统繁忙'],
+    ['no reply', 'no-reply', '请求失败'],
+    ['a body that is not JSON', { statusCode: 200, data: '<html>bad gateway</html>' }, '系统错误'],
+    ['a confirmation without its key', envelope(200, 'ok', { cartInfo: [] }), '系统错误'],
+  ])('a confirmation lost to %s says so, offers to ask again and prices once it has come', async (_n, first, reason) => {
+    const srv = checkoutServer(confirm())
+    srv.failNext('order/confirm', first)
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    expect(page().find('[data-testid="load-failed"]').text()).toContain('订单信息加载失败')
+    expect(page().find('[data-testid="load-failed"]').text()).toContain(reason)
+    expect(page().find('.oc-foot').exists()).toBe(false)
+    expect(srv.calls('order/computed')).toEqual([])
+    await page().find('.lf-retry').trigger('click')
+    await settle()
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(page().find('.oc-name').text()).toBe('开衫')
+    expect(srv.calls('order/computed')).toHaveLength(1)
+    expect(total().text()).toBe('￥76.00')
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', envelope(400, '该优惠券不可用')],
+    ['unanswered', 'no-reply'],
+    ['answered without a price', envelope(200, 'ok', {})],
+  ])('a pricing %s after the points change says so and refuses to pay until priced again', async (_n, failed) => {
+    const srv = checkoutServer(confirm(), { 'order/computed': (b) => (b.useIntegral ? priced('23.60') : priced('35.60')) })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await page().find('[aria-label="使用积分"]').trigger('change')
+    await settle()
+    expect(total().text()).toBe('￥23.60')
+    srv.failNext('order/computed', failed)
+    await page().find('[aria-label="使用积分"]').trigger('change')
+    await settle()
+    expect(ui.toastState.title).toMatch(/^价格计算失败/)
+    expect(total().exists()).toBe(false)
+    expect(page().find('[data-testid="reprice"]').text()).toContain('重新计算')
+    await tap('立即支付')
+    expect(ui.toastState.title).toBe('价格未更新，请点击重新计算')
+    expect(srv.calls('order/create')).toEqual([])
+    await page().find('[data-testid="reprice"]').trigger('click')
+    await settle()
+    expect(srv.bodies('order/computed').at(-1)).toMatchObject({ useIntegral: 0 })
+    expect(total().text()).toBe('￥35.60')
+    await tap('立即支付')
+    expect(srv.bodies('order/create')).toEqual([expect.objectContaining({ useIntegral: false })])
+  })
+
+  it('refuses to pay while a pricing is on its way', async () => {
+    const slow = held()
+    let n = 0
+    const srv = checkoutServer(confirm(), { 'order/computed': () => (++n === 2 ? slow.promise : priced('76.00')) })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap(/余额支付/)
+    await tap('立即支付')
+    expect(ui.toastState.title).toBe('正在计算价格，请稍候')
+    expect(srv.calls('order/create')).toEqual([])
+    slow.settle(priced('70.00'))
+    await settle()
+    await tap('立即支付')
+    expect(srv.calls('order/create')).toHaveLength(1)
+  })
+
+  it.each<[string, string, Route, string]>([
+    ['a balance order whose answer was lost', '余额支付', 'no-reply', '1'],
+    ['an order met by its spent key', '微信支付', envelope(400, '订单已生成，请勿重复提交'), '0'],
+  ])('%s offers the order list', async (_n, method, answer, status) => {
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    checkoutServer(confirm(), { 'order/create': answer })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap(new RegExp(method))
+    await tap('立即支付')
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '查看订单' }))
+    expect(routes().at(-1)).toBe('pages/users/order_list/index')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ status })
+    expect(routes()).not.toContain('pages/users/order_confirm/index')
+  })
+
+  it('another refused creation is only said, and the checkout stays', async () => {
+    const modal = vi.spyOn(ui, 'showModal')
+    checkoutServer(confirm(), { 'order/create': envelope(400, '该商品库存不足') })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap('立即支付')
+    expect(ui.toastState.title).toBe('该商品库存不足')
+    expect(modal).not.toHaveBeenCalled()
+    expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
   })
 })
 
