@@ -323,7 +323,7 @@ const categories: [string, Case[]][] = [
         setup: async () => {
           const token = s.token(1)
           const add = await mustBuy(token, { productId: 11, uniqueId: 'u-11-std' })
-          T0.census = JSON.stringify({ stock: shop().products.find((p) => p.id === 11)!.stock, points: pointsOf(1), balance: balanceOf(1) })
+          T0.census = JSON.stringify({ stock: shop().products.find((p) => p.id === 11)!.skus[0].stock, points: pointsOf(1), balance: balanceOf(1) })
           const made = await order(token, [add.data.cartId], { couponId: 1, useIntegral: true, payType: 'yue' })
           expect(made.msg).toBe('余额支付成功')
           const no = made.data.result.orderId
@@ -338,7 +338,7 @@ const categories: [string, Case[]][] = [
         check: (results) => {
           const before = JSON.parse(T0.census.split('|')[0])
           expect((results as Reply[]).filter((r) => r.status === 200).length).toBe(1)
-          expect({ stock: shop().products.find((p) => p.id === 11)!.stock, points: pointsOf(1), balance: balanceOf(1) }).toEqual(before)
+          expect({ stock: shop().products.find((p) => p.id === 11)!.skus[0].stock, points: pointsOf(1), balance: balanceOf(1) }).toEqual(before)
           expect(shop().held.find((h) => h.id === 1)!.status).toBe('usable')
         },
       },
