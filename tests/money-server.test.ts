@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
 import { clock, nowSec, serverMode } from '../server/core'
 import { standIn, PNG, type Harness, type Reply } from './support/standIn'
+import { chatSocket } from './support/chatSocket'
 import { balanceOf, ledgerOf, move } from '../server/features/wallet/money'
 import { orders, type Order } from '../server/features/orders/state'
 import { shop } from '../server/features/shop/state'
@@ -126,33 +127,8 @@ function expectHeld(at: Start): void {
 
 // ---- the chat socket ----
 
-interface Frame {
-  type: string
-  data?: { msg?: string }
-}
-
-async function socket() {
-  const ws = (await (s.app as unknown as { injectWS: (p: string) => Promise<WebSocket> }).injectWS('/ws/chat')) as WebSocket
-  sockets.push(ws)
-  const got: Frame[] = []
-  const waiting: ((f: Frame | null) => void)[] = []
-  let closed: number | null = null
-  ws.on('message', (b: Buffer) => {
-    const f = JSON.parse(b.toString()) as Frame
-    const w = waiting.shift()
-    if (w) w(f)
-    else got.push(f)
-  })
-  ws.on('close', (code: number) => {
-    closed = code
-    for (const w of waiting.splice(0)) w(null)
-  })
-  const next = () => (got.length ? Promise.resolve(got.shift()!) : closed !== null ? Promise.resolve(null) : new Promise<Frame | null>((r) => waiting.push(r)))
-  return { ws, send: (f: unknown) => ws.send(JSON.stringify(f)), next, closed: () => closed }
-}
-
 async function chatAs(token: string) {
-  const c = await socket()
+  const c = await chatSocket(s, sockets)
   c.send({ type: 'login', data: { token } })
   return { ...c, login: await c.next() }
 }
@@ -358,7 +334,7 @@ const categories: [string, Case[]][] = [
           const mark = lastMessage()
           c.send(chat('退出后还能发吗'))
           const f = await c.next()
-          return f?.data?.msg === '登录已过期，请重新登录' && storedFrom(uid, mark).length === 0
+          return f.data?.msg === '登录已过期，请重新登录' && storedFrom(uid, mark).length === 0
         },
         check: (results) => expect(results.every((r) => r === true)).toBe(true),
       },
@@ -372,7 +348,7 @@ const categories: [string, Case[]][] = [
           const mark = lastMessage()
           c.send(chat('八天后'))
           const f = await c.next()
-          return f?.data?.msg === '登录已过期，请重新登录' && storedFrom(uid, mark).length === 0
+          return f.data?.msg === '登录已过期，请重新登录' && storedFrom(uid, mark).length === 0
         },
         check: (results) => expect(results.every((r) => r === true)).toBe(true),
       },
@@ -397,7 +373,7 @@ const categories: [string, Case[]][] = [
         flow: async (i) => {
           const c = await chatAs(s.token(buyer(i)))
           c.send(chat('https://tracker.example/p.png', 3))
-          return (await c.next())?.data?.msg
+          return (await c.next()).data?.msg
         },
         check: (results) => {
           expect(results).toEqual(Array(N).fill('图片地址无效'))
@@ -430,7 +406,7 @@ const categories: [string, Case[]][] = [
           for (let k = 0; k < FRAMES_PER_MINUTE + 5; k++) c.send({ type: 'to_chat', data: { id: 5 } })
           c.send(chat('还能发吗'))
           let f = await c.next()
-          while (f && f.data?.msg !== '发送过于频繁，请稍后再试') f = await c.next()
+          while (f.type !== 'closed' && f.data?.msg !== '发送过于频繁，请稍后再试') f = await c.next()
           return storedFrom(uid, mark).length === 0
         },
         check: (results) => expect(results.every((r) => r === true)).toBe(true),
@@ -439,7 +415,7 @@ const categories: [string, Case[]][] = [
         name: 'sockets per member',
         flow: async () => {
           const c = await chatAs(s.token(1))
-          return c.login?.type === 'success'
+          return c.login.type === 'success'
         },
         check: (results) => expect(results.filter((r) => r === true).length).toBe(SOCKETS_PER_MEMBER),
       },
@@ -581,7 +557,7 @@ describe('the chat socket after the login ends', () => {
     const c = await chatAs(s.token(1))
     const mark = lastMessage()
     c.send(chat('你好'))
-    expect((await c.next())?.type).toBe('chat')
+    expect((await c.next()).type).toBe('chat')
     expect(storedFrom(1, mark).map((m) => m.msn)).toEqual(['你好'])
   })
 })
