@@ -11,7 +11,7 @@ import { shop, skuKeyOf } from '../shop/state'
 import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
 import { checkPromoOrder, promoPaid } from '../promo/routes'
-import { keepQuota, rereserve, reserveQuota, releaseQuota } from '../promo/quota'
+import { keepQuota, rereserve, reserveQuota, releaseQuota, type QuotaOrder } from '../promo/quota'
 import { movePoints, takeBackPoints } from '../sign/points'
 import { checkStock, returnStock, takeStock } from '../shop/stock'
 import { couponsFor, discountOf, returnCoupon, spendCoupon } from '../shop/coupons'
@@ -255,7 +255,10 @@ function promoEffects(o: Order): void {
 const isPromoOrder = (o: OrderPromo) => o.seckill_id > 0 || o.bargain_id > 0 || o.combination_id > 0
 
 /** What the quota owner needs of an order. */
-const quotaOrder = (o: Order) => ({ ...o, product_id: o.lines[0].product_id, unique: o.lines[0].unique, cart_num: o.lines[0].cart_num })
+const quotaOrder = (o: Order): QuotaOrder => ({
+  order_id: o.order_id, uid: o.uid, product_id: o.lines[0].product_id, unique: o.lines[0].unique, cart_num: o.lines[0].cart_num,
+  seckill_id: o.seckill_id, bargain_id: o.bargain_id, combination_id: o.combination_id,
+})
 
 /** An unpaid promotion order is checked again before any payment of it: its share is reserved, the rest must still hold. */
 export function checkPromoPay(o: Order): void {
