@@ -19,6 +19,7 @@ export interface ServerOptions {
   /** bytes */
   maxPicture?: number
   maxVideo?: number
+  maxUploadBytes?: number
 }
 
 interface LogEntry {
@@ -77,6 +78,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   serverMode.publicBase = publicBaseOf(opts.publicBase ?? process.env.PUBLIC_BASE)
   serverMode.maxPicture = opts.maxPicture ?? 10 * 1024 * 1024
   serverMode.maxVideo = opts.maxVideo ?? 50 * 1024 * 1024
+  serverMode.maxUploadBytes = opts.maxUploadBytes ?? 500 * 1024 * 1024
   clock.offsetSec = 0
   resetAreas()
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })

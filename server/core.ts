@@ -66,10 +66,12 @@ export interface ServerConfig {
   /** upload limits in bytes, and files per request */
   maxPicture: number
   maxVideo: number
+  /** bytes a member may keep uploaded in all */
+  maxUploadBytes: number
 }
 
 /** How the server runs; set by buildServer before any route is called. */
-export const serverMode: ServerConfig = { test: false, publicBase: '', maxPicture: 0, maxVideo: 0 }
+export const serverMode: ServerConfig = { test: false, publicBase: '', maxPicture: 0, maxVideo: 0, maxUploadBytes: 0 }
 
 export type ServerSetup = (app: FastifyInstance) => void | Promise<void>
 export const serverSetups: ServerSetup[] = []

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
 import { standIn, type Harness } from './support/standIn'
+import { chatSocket } from './support/chatSocket'
 import { PEER_DELAY } from '../server/features/service/routes'
 import { service } from '../server/features/service/state'
 
@@ -16,32 +17,7 @@ afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate()
 })
 
-interface Frame {
-  type: string
-  data?: any
-}
-
-/** A socket whose frames are queued; `next()` waits for the next one. */
-async function connect() {
-  const ws = (await (s.app as unknown as { injectWS: (p: string) => Promise<WebSocket> }).injectWS('/ws/chat')) as WebSocket
-  open.push(ws)
-  const got: Frame[] = []
-  const waiting: ((f: Frame) => void)[] = []
-  let closed: number | null = null
-  ws.on('message', (b: Buffer) => {
-    const f = JSON.parse(b.toString()) as Frame
-    const w = waiting.shift()
-    if (w) w(f)
-    else got.push(f)
-  })
-  ws.on('close', (code: number) => (closed = code))
-  return {
-    ws,
-    send: (f: unknown) => ws.send(typeof f === 'string' ? f : JSON.stringify(f)),
-    next: () => (got.length ? Promise.resolve(got.shift()!) : new Promise<Frame>((r) => waiting.push(r))),
-    closed: () => closed,
-  }
-}
+const connect = () => chatSocket(s, open)
 
 async function loggedIn(uid = 1) {
   const c = await connect()

@@ -36,7 +36,7 @@ describe('changing an order', () => {
     ['cancels an unpaid order and gives its stock back', 'order/cancel', 'id', 1, 200, undefined],
     ['cancels one that waits for the shop', 'order/cancel', 'id', 6, 200, undefined],
     ['refuses to cancel a paid order', 'order/cancel', 'id', 2, '该订单无法取消', 1],
-    ['deletes a completed order', 'order/del', 'uni', 5, 200, undefined],
+    ['deletes a completed order from the member’s lists, the shop keeps it', 'order/del', 'uni', 5, 200, 4],
     ['refuses to delete an order awaiting comment', 'order/del', 'uni', 4, '该订单无法删除', 3],
     ['confirms receipt of a shipped order', 'order/take', 'uni', 3, 200, 3],
     ['refuses receipt of an unshipped order', 'order/take', 'uni', 2, '该订单无法确认收货', 1],
@@ -48,6 +48,10 @@ describe('changing an order', () => {
     else expect(r.msg).toBe(want)
     expect(typeOf(id)).toBe(after)
     if (path === 'order/cancel' && r.status === 200) expect(shop().products.find((p) => p.id === 7)!.stock).toBe(stock + 1)
+    if (path === 'order/del' && r.status === 200) {
+      expect(await get('order/detail', { uni: no(id) })).toMatchObject({ msg: '订单不存在' })
+      expect((await get('order/list', { type: 4, page: 1, limit: 20 })).data).toEqual([])
+    }
   })
 
   it('buys a completed order again as new buy-at-once cart lines, not for a promotion order', async () => {
@@ -81,7 +85,7 @@ describe('changing an order', () => {
 
 describe('refunds', () => {
   const apply = (o: Record<string, unknown> = {}) =>
-    post('order/refund/verify', { uni: no(2), text: '收到商品损坏了', refund_reason_wap_explain: '盒子压坏了', refund_reason_wap_img: ['/uploads/a.png'], ...o })
+    post('order/refund/verify', { uni: no(2), text: '收到商品损坏了', refund_reason_wap_explain: '盒子压坏了', refund_reason_wap_img: ['/static/shop/p1.svg'], ...o })
 
   it('offers its reasons, takes an application once and lists it with the other refunds', async () => {
     const reasons = (await get('order/refund/reason', {}, '')).data
@@ -96,7 +100,7 @@ describe('refunds', () => {
   it.each([
     ['a reason off the list', { text: '不想要了' }, '参数 text 超出范围'],
     ['a note past 100 characters', { refund_reason_wap_explain: '字'.repeat(101) }, '备注说明不能超过100个字'],
-    ['four pictures', { refund_reason_wap_img: ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png', '/uploads/d.png'] }, '最多上传3张图片'],
+    ['four pictures', { refund_reason_wap_img: ['/static/shop/p1.svg', '/static/shop/p2.svg', '/static/shop/p3.svg', '/static/shop/p4.svg'] }, '最多上传3张图片'],
     ['a script picture', { refund_reason_wap_img: ['javascript:alert(1)'] }, '图片地址无效'],
     ['an unpaid order', { uni: 'x' }, '订单不存在'],
   ])('refuses %s', async (_n, body, msg) => {
@@ -116,13 +120,13 @@ describe('reviews', () => {
   it('shows the line awaiting comment, takes one review, completes the order and adds it to the product', async () => {
     expect((await post('order/product', { unique: unique() })).data).toMatchObject({ cart_num: 1, productInfo: { store_name: '有机五常大米', price: '82.10' } })
     const before = (await get('reply/config', { product_id: 7 }, '')).data.sum_count
-    expect(await post('order/comment', { comment: '米香浓郁', product_score: 5, service_score: '', pics: ['/uploads/r.png'], unique: unique() })).toMatchObject({ status: 200 })
+    expect(await post('order/comment', { comment: '米香浓郁', product_score: 5, service_score: '', pics: ['/static/shop/p2.svg'], unique: unique() })).toMatchObject({ status: 200 })
     expect(typeOf(4)).toBe(4)
     expect(await post('order/comment', { comment: '再评一次', product_score: 5, service_score: 5, pics: [], unique: unique() })).toMatchObject({ msg: '该商品已评价' })
     const cfg = (await get('reply/config', { product_id: 7 }, '')).data
     expect(cfg.sum_count).toBe(before + 1)
     const good = (await get('reply/list', { product_id: 7, type: 1, page: 1, limit: 20 }, '')).data
-    expect(good[0]).toMatchObject({ comment: '米香浓郁', nickname: '禾小朔', pics: ['/uploads/r.png'] })
+    expect(good[0]).toMatchObject({ comment: '米香浓郁', nickname: '禾小朔', pics: ['/static/shop/p2.svg'] })
     expect((await get('reply/list', { product_id: 7, type: 3, page: 1, limit: 20 }, '')).data).toEqual([])
   })
 
@@ -142,7 +146,7 @@ describe('reviews', () => {
   it.each([
     ['an empty text', { comment: '  ' }, '请填写你对宝贝的心得！'],
     ['a score of 6', { product_score: 6 }, '参数 product_score 超出范围'],
-    ['nine pictures', { pics: Array.from({ length: 9 }, (_, i) => `/uploads/${i}.png`) }, '最多上传8张图片'],
+    ['nine pictures', { pics: Array.from({ length: 9 }, (_, i) => `/static/shop/p${i + 1}.svg`) }, '最多上传8张图片'],
     ['a line of an order not awaiting comment', { unique: 'nope' }, '评价商品不存在'],
   ])('refuses %s', async (_n, body, msg) => {
     const r = await post('order/comment', { comment: '好', product_score: 5, service_score: 5, pics: [], unique: unique(), ...body })

@@ -1,8 +1,9 @@
 // The stand-in's promotions: slots by the server clock, quotas per SKU, the
 // cuts of a bargain and the states of a group, and every purchase checked.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clock } from '../server/core'
+import { clock, nowSec } from '../server/core'
 import { promoPaid } from '../server/features/promo/routes'
+import { reserveQuota } from '../server/features/promo/quota'
 import { promo } from '../server/features/promo/state'
 import { orders } from '../server/features/orders/state'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
@@ -86,8 +87,8 @@ describe('seckill', () => {
     expect(r.data.priceGroup.totalPrice).toBe('176.00')
   })
 
-  it('takes the quota when an order is paid', async () => {
-    promoPaid({ uid: 1, order_id: 'o1', product_id: 20, unique: 'u-20-big', cart_num: 2, seckill_id: 120, bargain_id: 0, combination_id: 0, pink_id: 0 })
+  it('takes the quota when an order is made', async () => {
+    reserveQuota({ uid: 1, order_id: 'o1', product_id: 20, unique: 'u-20-big', cart_num: 2, seckill_id: 120, bargain_id: 0, combination_id: 0 }, nowSec())
     expect(await add(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-big' })).toMatchObject({ msg: '该商品已售罄' })
   })
 })
@@ -181,7 +182,7 @@ describe('promotion orders, made and paid', () => {
     return s.test('pay', { ref })
   }
 
-  it('takes the seckill quota once, whichever way the order is paid', async () => {
+  it('takes the seckill quota once, when the order is made, whichever way it is paid', async () => {
     const seckill = () => promo().seckills.find((x) => x.id === 120)!
     const byBalance = await buy(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-std' })
     expect(byBalance).toMatchObject({ status: 200, msg: '余额支付成功' })
@@ -189,7 +190,7 @@ describe('promotion orders, made and paid', () => {
     expect(orderOf(made(byBalance))).toMatchObject({ paid: 1, seckill_id: 120, pay_price: 5000 })
 
     const byWeixin = made(await buy(one, { secKillId: 120, productId: 20, uniqueId: 'u-20-std' }, { payType: 'weixin' }))
-    expect(allowance(seckill().skus, 'u-20-std')).toBe(2)
+    expect(allowance(seckill().skus, 'u-20-std')).toBe(1)
     expect(await payByWeixin(one, byWeixin)).toMatchObject({ ok: true })
     expect(allowance(seckill().skus, 'u-20-std')).toBe(1)
     // the order is paid now: neither the balance nor the platform takes it a second time
@@ -206,11 +207,13 @@ describe('promotion orders, made and paid', () => {
     const key = (await s.call(CONFIRM, { cartId: theirs }, two)).data.orderKey
     expect(await s.call('order/create', { key, payType: 'weixin', ...PICKUP }, two)).toMatchObject({ status: 400, msg: '该商品已售罄' })
 
-    // an unpaid order made in the slot is not paid from the balance after it
+    // an unpaid order made late in the slot is not paid from the balance after it
+    const slotEnd = promo().slots.find((x) => x.id === 2)!.end
+    clock.offsetSec = slotEnd - nowSec() - 600
     const unpaid = made(await buy(one, { secKillId: 301, productId: 7 }, { payType: 'weixin' }))
     const cartId = (await add(one, { secKillId: 301, productId: 7 })).data.cartId
     const late = (await s.call(CONFIRM, { cartId }, one)).data.orderKey
-    clock.offsetSec = 2 * 3600 + 5
+    clock.offsetSec += 605
     const before = balance(1)
     expect(await s.call('order/pay', { uni: unpaid, paytype: 'yue' }, one)).toMatchObject({ status: 400, msg: '秒杀已结束' })
     expect(await s.call('order/create', { key: late, payType: 'yue', ...PICKUP }, one)).toMatchObject({ status: 400, msg: '秒杀已结束' })

@@ -147,3 +147,6 @@ export async function downloadFile(req: { url: string; header?: Record<string, s
     clearTimeout(timer)
   }
 }
+
+/** The origin the app itself was served from ("" outside a browser). */
+export const pageOrigin = (): string => globalThis.location?.origin ?? ''

@@ -7,9 +7,11 @@ import { ApiError, authed, nowSec, ok, type AuthedCtx } from '../../core'
 import { paging, paramError, type Input } from '../../input'
 import type { EndpointName } from '../../../src/api/endpoints'
 import { member } from '../accounts/state'
-import { centsText, move, toCents, type Cents } from '../wallet/money'
+import { centsText, toCents, type Cents } from '../wallet/money'
 import { orders, type Order, type PayType } from '../orders/state'
 import { markPaid } from '../orders/routes'
+import { refundSteps } from '../orders/aftersales'
+import { allOrNone } from '../../steps'
 import { admin, COURIERS } from './state'
 
 const ORDER_NO_MAX = 40
@@ -19,6 +21,8 @@ const TRACKING = /^[A-Za-z0-9-]{4,32}$/
 // the shop keeps its books in China Standard Time
 const ZONE = 8 * 3600
 const DAY = 86400
+/** the most a changed price may be, in cents */
+export const ORDER_PRICE_MAX = 9_999_999
 
 /** A route for staff members only; anyone else is refused before the handler runs. */
 function staff(name: EndpointName, handler: (ctx: AuthedCtx) => unknown): void {
@@ -140,6 +144,7 @@ staff('setAdminOrderPrice', (ctx) => {
   const price = amount(ctx.input, 'price')
   if (o.paid || (o.type !== 0 && o.type !== 9)) throw new ApiError('该订单已支付，不能改价')
   if (price <= 0) throw new ApiError('订单金额必须大于0')
+  if (price > ORDER_PRICE_MAX) throw new ApiError(`订单金额不能超过${centsText(ORDER_PRICE_MAX)}`)
   o.pay_price = price
   return ok([], '改价成功')
 })
@@ -151,10 +156,8 @@ staff('setOrderRefund', (ctx) => {
   if (o.refund_status !== 1 || !o.paid) throw new ApiError('该订单没有待处理的退款')
   if (price <= 0) throw new ApiError('退款金额必须大于0')
   if (price > o.pay_price) throw new ApiError('退款金额不能大于实付金额')
-  // a balance payment goes back to the buyer's balance; the platforms pay back on their side
-  if (o.pay_type === 'yue') move(o.uid, price, 'order', '订单退款')
-  o.type = -2
-  o.refund_status = 2
+  // a full refund also gives back the goods, the points and the coupon
+  allOrNone((s) => refundSteps(s, o, price, { title: '订单退款', refund_reason: o.refund_reason }))
   return ok([], '退款成功')
 })
 

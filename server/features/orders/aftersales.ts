@@ -3,17 +3,22 @@
 // from the balance, refund applications and their list, and reviews of bought
 // lines with the product's review list. The member is always the one the token
 // names; an order is found only among that member's own.
-import { ApiError, authed, nowSec, ok, open, type AuthedCtx, type Ctx } from '../../core'
+import { ApiError, authed, nowSec, ok, onServer, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging, paramError, type Input } from '../../input'
-import { centsText, move } from '../wallet/money'
+import { centsText, move, takeBack, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
 import { productOf } from '../shop/routes'
 import { member } from '../accounts/state'
 import { chatOrders } from '../service/routes'
 import { checkPromoPay, markPaid, recordOf } from './routes'
 import { pinkRefund } from '../promo/routes'
-import { movePoints } from '../sign/points'
-import { lineKey, orders, type Order, type OrderLine } from './state'
+import { isReserved, releaseQuota, reservedBefore, unpaidOrders } from '../promo/quota'
+import { movePoints, takeBackPoints } from '../sign/points'
+import { returnStock, takeStock } from '../shop/stock'
+import { respend, returnCoupon } from '../shop/coupons'
+import { ownPicture } from '../uploads/state'
+import { allOrNone, type Steps } from '../../steps'
+import { lineKey, memberOrders, orders, type Order, type OrderLine } from './state'
 
 export const REFUND_NOTE_MAX = 100
 export const COMMENT_MAX = 500
@@ -25,12 +30,12 @@ export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信�
 
 function ownOrder(uid: number, input: Input, name: string): Order {
   const no = input.text(name, { max: ORDER_NO_MAX, min: 1, trim: true, missing: '缺少订单号' })
-  const o = orders().orders.find((x) => x.order_id === no && x.uid === uid)
+  const o = memberOrders(uid).find((x) => x.order_id === no)
   if (!o) throw new ApiError('订单不存在')
   return o
 }
 
-const mine = (uid: number) => orders().orders.filter((o) => o.uid === uid)
+const mine = memberOrders
 const newestFirst = (a: Order, b: Order) => b.add_time - a.add_time || b.id - a.id
 
 // ---- lists and totals ----
@@ -62,47 +67,85 @@ authed('getOrderList', (ctx: AuthedCtx) => {
 
 // ---- changes of an order ----
 
-function giveBack(o: Order) {
-  for (const l of o.lines) {
-    const p = shop().products.find((x) => x.id === l.product_id)
-    if (!p) continue
-    const sku = p.rows.length ? p.skus.find((s) => s.unique === l.unique) : undefined
-    if (sku) sku.stock += l.cart_num
-    else if (!p.rows.length) p.stock += l.cart_num
-  }
-  if (o.use_integral) movePoints(o.uid, o.use_integral, '订单取消退回积分')
+/** The goods, the points and the coupon of an order go back to where they came from, as steps of a change. */
+function giveBack(s: Steps, o: Order, pointsMark: string): void {
+  s.do(
+    () => returnStock(o.lines),
+    () => takeStock(o.lines),
+  )
+  if (o.use_integral) s.do(() => movePoints(o.uid, o.use_integral, pointsMark), takeBackPoints)
   if (o.coupon_id) {
-    const h = shop().held.find((x) => x.id === o.coupon_id && x.uid === o.uid)
-    if (h && h.status === 'used') h.status = 'usable'
+    s.do(() => returnCoupon(o.uid, o.coupon_id), respend)
   }
+}
+
+/** The order refunded in full: the money (a balance payment; the platforms pay back on their side) and what it took go back. */
+export function refundSteps(s: Steps, o: Order, price: Cents, reason: { title: string; refund_reason: string }): void {
+  if (o.pay_type === 'yue' && price > 0) s.do(() => move(o.uid, price, 'order', reason.title), takeBack)
+  if (price >= o.pay_price) giveBack(s, o, '订单退款退回积分')
+  s.do(
+    () => {
+      const was = { type: o.type, refund_status: o.refund_status, refund_reason: o.refund_reason }
+      Object.assign(o, { type: -2, refund_status: 2, refund_reason: reason.refund_reason })
+      return was
+    },
+    (was) => Object.assign(o, was),
+  )
 }
 
 // a group that failed gives each paid member the money and the stock back
 pinkRefund.refund = (order_id) => {
   const o = orders().orders.find((x) => x.order_id === order_id)
   if (!o || !o.paid || o.type < 1) return
-  if (o.pay_type === 'yue' && o.pay_price > 0) move(o.uid, o.pay_price, 'order', '拼团失败退款')
-  giveBack(o)
-  Object.assign(o, { type: -2, refund_status: 2, refund_reason: '拼团失败' })
+  allOrNone((s) => refundSteps(s, o, o.pay_price, { title: '拼团失败退款', refund_reason: '拼团失败' }))
 }
 
-const drop = (o: Order) => {
-  const st = orders()
-  st.orders = st.orders.filter((x) => x !== o)
+/** An unpaid order goes: what it took and its promotion's reserved share go back. */
+function cancelUnpaid(o: Order): void {
+  allOrNone((s) => {
+    giveBack(s, o, '订单取消退回积分')
+    if (isReserved(o.order_id)) s.do(() => releaseQuota(o.order_id), () => undefined)
+    const st = orders()
+    s.do(
+      () => (st.orders = st.orders.filter((x) => x !== o)),
+      () => st.orders.push(o),
+    )
+  })
 }
+
+// a bargain given up takes its unpaid order with it
+unpaidOrders.cancel = (order_id) => {
+  const o = orders().orders.find((x) => x.order_id === order_id)
+  if (o && !o.paid && o.type === 0) cancelUnpaid(o)
+  else releaseQuota(order_id)
+}
+
+/** How long an unpaid promotion order holds its share. */
+export const PAY_WINDOW = 30 * 60
+
+/** Unpaid promotion orders past their pay window are cancelled, and their share goes back on offer. */
+export function expireUnpaid(now = nowSec()): void {
+  for (const id of reservedBefore(now - PAY_WINDOW)) unpaidOrders.cancel(id)
+}
+
+onServer((app) => {
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/api/') || req.url.startsWith('/__test/pay')) expireUnpaid()
+  })
+})
 
 authed('orderCancel', (ctx: AuthedCtx) => {
   const o = ownOrder(ctx.uid, ctx.input, 'id')
   if (o.paid || (o.type !== 0 && o.type !== 9)) throw new ApiError('该订单无法取消')
-  giveBack(o)
-  drop(o)
+  cancelUnpaid(o)
   return ok([], '取消订单成功')
 })
 
+// the member's deletion hides the order from them; the shop's books keep it
 authed('orderDel', (ctx: AuthedCtx) => {
   const o = ownOrder(ctx.uid, ctx.input, 'uni')
   if (o.type !== 4 && o.type !== -2) throw new ApiError('该订单无法删除')
-  drop(o)
+  o.member_deleted = 1
   return ok([], '删除成功')
 })
 
@@ -137,8 +180,10 @@ authed('orderPay', (ctx: AuthedCtx) => {
   if (o.paid) throw new ApiError('该订单已支付')
   if (o.type !== 0) throw new ApiError('该订单不能支付')
   checkPromoPay(o)
-  if (o.pay_price > 0) move(ctx.uid, -o.pay_price, 'order', '购买商品')
-  markPaid(o, 'yue')
+  allOrNone((s) => {
+    if (o.pay_price > 0) s.do(() => move(ctx.uid, -o.pay_price, 'order', '购买商品'), takeBack)
+    markPaid(o, 'yue', s)
+  })
   return ok({ order_id: o.order_id }, '余额支付成功')
 })
 
@@ -165,14 +210,14 @@ authed('express', (ctx: AuthedCtx) => {
 
 // ---- refunds ----
 
-/** Picture addresses a member may attach: uploaded here or over http(s). */
-function pictures(input: Input, name: string, max: number): string[] {
+/** Picture addresses a member may attach: their own uploads or the shop's own pictures. */
+function pictures(uid: number, input: Input, name: string, max: number): string[] {
   const v = input.body[name]
   const list = v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : null
   if (!list) throw paramError(`参数 ${name} 类型错误`)
   if (list.length > max) throw new ApiError(`最多上传${max}张图片`)
   return list.map((x) => {
-    if (typeof x !== 'string' || x.length > 500 || !/^(https?:\/\/[^\s"'<>]+|\/uploads\/[\w.-]+)$/.test(x.trim())) throw new ApiError('图片地址无效')
+    if (typeof x !== 'string' || x.length > 500 || !ownPicture(uid, x.trim())) throw new ApiError('图片地址无效')
     return x.trim()
   })
 }
@@ -183,7 +228,7 @@ authed('refundApply', (ctx: AuthedCtx) => {
   const o = ownOrder(ctx.uid, ctx.input, 'uni')
   const reason = ctx.input.oneOf('text', REFUND_REASONS)
   const note = ctx.input.text('refund_reason_wap_explain', { max: REFUND_NOTE_MAX, trim: true, label: '备注说明' })
-  const pics = pictures(ctx.input, 'refund_reason_wap_img', REFUND_PICS_MAX)
+  const pics = pictures(ctx.uid, ctx.input, 'refund_reason_wap_img', REFUND_PICS_MAX)
   if (o.refund_status !== 0) throw new ApiError('该订单已申请退款')
   if (!o.paid || o.type < 1 || o.type > 4) throw new ApiError('该订单无法申请退款')
   Object.assign(o, { type: -1, refund_status: 1, refund_reason: '' })
@@ -228,7 +273,7 @@ authed('orderComment', (ctx: AuthedCtx) => {
   const comment = ctx.input.text('comment', { max: COMMENT_MAX, min: 1, trim: true, label: '评价', missing: '请填写你对宝贝的心得！' })
   const product = score(ctx.input, 'product_score')
   const serviceScore = score(ctx.input, 'service_score')
-  const pics = pictures(ctx.input, 'pics', REVIEW_PICS_MAX)
+  const pics = pictures(ctx.uid, ctx.input, 'pics', REVIEW_PICS_MAX)
   const { o, l } = reviewLine(ctx.uid, ctx.input)
   l.is_reply = 1
   if (o.lines.every((x) => x.is_reply)) o.type = 4
@@ -275,6 +320,6 @@ open('getReplyList', (ctx: Ctx) => {
 // ---- the chat's order card ----
 
 chatOrders.cardOf = (uid, orderId) => {
-  const o = orders().orders.find((x) => x.uid === uid && x.order_id === orderId)
+  const o = memberOrders(uid).find((x) => x.order_id === orderId)
   return o ? recordOf(o) : null
 }

@@ -6,16 +6,22 @@
 import { randomUUID } from 'node:crypto'
 import { ApiError, authed, nowSec, ok, open, testRoute, type AuthedCtx, type Ctx } from '../../core'
 import { paging, paramError, type Input } from '../../input'
-import { balanceOf, centsText, move, type Cents } from '../wallet/money'
+import { balanceOf, centsText, move, takeBack, type Cents } from '../wallet/money'
 import { shop, skuKeyOf } from '../shop/state'
 import { ownAddress } from '../profile/state'
 import { productOf } from '../shop/routes'
 import { checkPromoOrder, promoPaid } from '../promo/routes'
-import { movePoints } from '../sign/points'
-import { freightOf, lineKey, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { keepQuota, rereserve, reserveQuota, releaseQuota, type QuotaOrder } from '../promo/quota'
+import { movePoints, takeBackPoints } from '../sign/points'
+import { checkStock, returnStock, takeStock } from '../shop/stock'
+import { couponsFor, discountOf, returnCoupon, spendCoupon } from '../shop/coupons'
+import { allOrNone, type Steps } from '../../steps'
+import { freightOf, lineKey, memberOrders, merchantOf, orders, PAY_TYPES, pruneCheckouts, type Checkout, type Order, type OrderLine, type PayType } from './state'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
+/** how many checkouts a member may hold open at once */
+export const OPEN_CHECKOUTS_MAX = 20
 
 /** The member's own shipping address of an id, or nothing; the orders area only reads addresses. */
 const addressBook = { find: (uid: number, id: number) => ownAddress(uid, id) }
@@ -87,6 +93,8 @@ authed('orderConfirm', (ctx: AuthedCtx) => {
   if (new Set(cartIds).size !== cartIds.length) throw paramError('参数 cartId 重复')
   const lines = cartIds.map((id) => lineOf(uid, id))
   const key = randomUUID().replace(/-/g, '')
+  pruneCheckouts()
+  if ([...orders().checkouts.values()].filter((c) => c.uid === uid).length >= OPEN_CHECKOUTS_MAX) throw new ApiError('待提交的订单过多，请稍后再试')
   orders().checkouts.set(key, { key, uid, cartIds, lines, orderId: null, at: nowSec() })
   return ok({
     orderKey: key,
@@ -110,29 +118,6 @@ function checkoutOf(input: Input, uid: number): Checkout {
 }
 
 // ---- coupons for an order ----
-
-interface UsableCoupon {
-  id: number
-  coupon_title: string
-  coupon_price: Cents
-  use_min_price: Cents
-  applicable_type: number
-  add_time: string
-  end_time: string
-}
-
-function couponsFor(uid: number, lines: OrderLine[]): UsableCoupon[] {
-  const total = goodsTotal(lines)
-  const st = shop()
-  return st.held
-    .filter((h) => h.uid === uid && h.status === 'usable' && h.use_min_price <= total)
-    .filter((h) => {
-      if (h.applicable_type === 0) return true
-      const issued = st.issued.find((i) => i.id === h.cid)
-      if (!issued) return false
-      return lines.some((l) => (h.applicable_type === 1 ? productOf(l.product_id).cate_id === issued.target : l.product_id === issued.target))
-    })
-}
 
 authed('getCouponsOrderPrice', (ctx: AuthedCtx) => {
   const cartIds = ctx.input.ids('cartId', { max: CART_IDS_MAX })
@@ -174,7 +159,7 @@ function priceOf(c: Checkout, ask: PriceAsk): Priced {
   if (ask.couponId) {
     const h = couponsFor(c.uid, c.lines).find((x) => x.id === ask.couponId)
     if (!h) throw new ApiError('该优惠券不可用')
-    coupon = Math.min(h.coupon_price, total)
+    coupon = discountOf(h, c.lines)
   }
   // one point takes one cent off what the goods cost after the coupon
   const points = pointsOf(c.uid)
@@ -226,27 +211,6 @@ function orderNo(n: number): string {
   return `wx${nowSec()}${String(n).padStart(4, '0')}`
 }
 
-function skuOf(l: OrderLine) {
-  const p = productOf(l.product_id)
-  return { p, sku: p.rows.length ? p.skus.find((s) => s.unique === l.unique) : undefined }
-}
-
-/** Refused as a whole when any line wants more than is left. */
-function checkStock(lines: OrderLine[]): void {
-  for (const l of lines) {
-    const { p, sku } = skuOf(l)
-    if ((sku ? sku.stock : p.stock) < l.cart_num) throw new ApiError(`${l.store_name}库存不足`)
-  }
-}
-
-function takeStock(lines: OrderLine[]): void {
-  for (const l of lines) {
-    const { p, sku } = skuOf(l)
-    if (sku) sku.stock -= l.cart_num
-    else p.stock -= l.cart_num
-  }
-}
-
 type OrderPromo = Pick<Order, 'seckill_id' | 'bargain_id' | 'combination_id' | 'pink_id'>
 
 /**
@@ -277,7 +241,7 @@ function promoOfCheckout(c: Checkout, input: Input): OrderPromo {
 
 const promoIds = (o: OrderPromo) => ({ secKillId: o.seckill_id, bargainId: o.bargain_id, combinationId: o.combination_id, pinkId: o.pink_id })
 
-/** A paid promotion order takes its quota, closes its bargain, or opens or joins its group. */
+/** A paid promotion order counts its sale, closes its bargain, or opens or joins its group. */
 function promoEffects(o: Order): void {
   if (!o.seckill_id && !o.bargain_id && !o.combination_id) return
   const l = o.lines[0]
@@ -288,16 +252,42 @@ function promoEffects(o: Order): void {
   if (o.combination_id) o.pink_id = pink
 }
 
-/** An unpaid promotion order is checked again before its balance payment. */
+const isPromoOrder = (o: OrderPromo) => o.seckill_id > 0 || o.bargain_id > 0 || o.combination_id > 0
+
+/** What the quota owner needs of an order. */
+const quotaOrder = (o: Order): QuotaOrder => ({
+  order_id: o.order_id, uid: o.uid, product_id: o.lines[0].product_id, unique: o.lines[0].unique, cart_num: o.lines[0].cart_num,
+  seckill_id: o.seckill_id, bargain_id: o.bargain_id, combination_id: o.combination_id,
+})
+
+/** An unpaid promotion order is checked again before any payment of it: its share is reserved, the rest must still hold. */
 export function checkPromoPay(o: Order): void {
-  if (o.seckill_id || o.bargain_id || o.combination_id) checkPromoOrder(o.uid, o.lines[0], promoIds(o), true)
+  if (isPromoOrder(o)) checkPromoOrder(o.uid, o.lines[0], promoIds(o), true)
 }
 
-/** Every way an order gets paid ends here, once per order. */
-export function markPaid(o: Order, pay_type: PayType): void {
-  if (o.paid) return
-  Object.assign(o, { paid: 1, type: 1, pay_type, pay_time: nowSec() })
+/** The order as paid, as steps of a change: its quota kept for good, then its promotion's effects last, as they cannot be taken back. */
+function paySteps(s: Steps, o: Order, pay_type: PayType): void {
+  s.do(
+    () => {
+      const was = { paid: o.paid, type: o.type, pay_type: o.pay_type, pay_time: o.pay_time }
+      Object.assign(o, { paid: 1, type: 1, pay_type, pay_time: nowSec() })
+      return was
+    },
+    (was) => Object.assign(o, was),
+  )
+  if (!isPromoOrder(o)) return
+  s.do(
+    () => keepQuota(o.order_id),
+    (kept) => kept && rereserve(quotaOrder(o), o.add_time),
+  )
   promoEffects(o)
+}
+
+/** Every way an order gets paid ends here, once per order; `s` when it is part of a larger change. */
+export function markPaid(o: Order, pay_type: PayType, s?: Steps): void {
+  if (o.paid) return
+  if (s) paySteps(s, o, pay_type)
+  else allOrNone((t) => paySteps(t, o, pay_type))
 }
 
 authed('orderCreate', (ctx: AuthedCtx) => {
@@ -337,23 +327,19 @@ authed('orderCreate', (ctx: AuthedCtx) => {
   const p = priceOf(c, ask)
   checkStock(c.lines)
   if (isPromo) checkPromoOrder(uid, c.lines[0], promoIds(promo))
-  // the balance moves after every check, so a refusal leaves everything as it was
-  if (payType === 'yue' && p.pay > 0) move(uid, -p.pay, 'order', '购买商品')
-  takeStock(c.lines)
 
   const st = orders()
-  const n = st.nextOrder++
+  const n = st.nextOrder
   const now = nowSec()
-  const paid = payType === 'yue' ? 1 : 0
   const order: Order = {
     id: n,
     order_id: orderNo(n),
     uid,
     lines: c.lines.map((l) => ({ ...l })),
-    type: paid ? 1 : 0,
-    paid,
+    type: 0,
+    paid: 0,
     pay_type: payType,
-    pay_time: paid ? now : 0,
+    pay_time: 0,
     add_time: now,
     total: p.total,
     coupon_id: ask.couponId,
@@ -376,15 +362,35 @@ authed('orderCreate', (ctx: AuthedCtx) => {
     refund_reason: '',
     verify_code: ask.shipping === 2 ? String(10_000_000 + n) : '',
   }
-  st.orders.push(order)
-  if (paid) promoEffects(order)
-  c.orderId = order.order_id
-  if (p.usedPoints) movePoints(uid, -p.usedPoints, '购买商品使用积分')
-  if (ask.couponId) {
-    const h = shop().held.find((x) => x.id === ask.couponId && x.uid === uid)
-    if (h) h.status = 'used'
-  }
-  shop().cart = shop().cart.filter((l) => !(l.uid === uid && c.cartIds.includes(l.id)))
+  // one change: the goods, the quota, the points, the coupon and the balance are all taken, or none
+  allOrNone((s) => {
+    s.do(
+      () => st.nextOrder++,
+      () => st.nextOrder--,
+    )
+    s.do(() => takeStock(order.lines), returnStock)
+    if (isPromo) s.do(() => reserveQuota(quotaOrder(order), now), () => releaseQuota(order.order_id))
+    if (p.usedPoints) s.do(() => movePoints(uid, -p.usedPoints, '购买商品使用积分'), takeBackPoints)
+    if (ask.couponId) s.do(() => spendCoupon(uid, ask.couponId, order.lines), (h) => returnCoupon(uid, h.id))
+    if (payType === 'yue' && p.pay > 0) s.do(() => move(uid, -p.pay, 'order', '购买商品'), takeBack)
+    s.do(
+      () => st.orders.push(order),
+      () => (st.orders = st.orders.filter((x) => x !== order)),
+    )
+    s.do(
+      () => (c.orderId = order.order_id),
+      () => (c.orderId = null),
+    )
+    s.do(
+      () => {
+        const was = shop().cart
+        shop().cart = was.filter((l) => !(l.uid === uid && c.cartIds.includes(l.id)))
+        return was
+      },
+      (was) => (shop().cart = was),
+    )
+    if (payType === 'yue') markPaid(order, 'yue', s)
+  })
   const msg = payType === 'yue' ? '余额支付成功' : payType === 'offline' ? '订单创建成功' : '订单创建成功，请支付'
   return ok({ status: payType === 'yue' ? 'SUCCESS' : 'PAY_ORDER', result: { orderId: order.order_id, key: c.key } }, msg)
 })
@@ -392,7 +398,7 @@ authed('orderCreate', (ctx: AuthedCtx) => {
 
 function ownOrder(uid: number, input: Input, name: string): Order {
   const no = input.text(name, { max: 40, min: 1, missing: '缺少订单号' })
-  const o = orders().orders.find((x) => x.order_id === no && x.uid === uid)
+  const o = memberOrders(uid).find((x) => x.order_id === no)
   if (!o) throw new ApiError('订单不存在')
   return o
 }
@@ -401,13 +407,27 @@ function payableOrder(ctx: AuthedCtx): Order {
   const o = ownOrder(ctx.uid, ctx.input, 'order_id')
   if (o.paid) throw new ApiError('该订单已支付')
   if (o.type !== 0) throw new ApiError('该订单不能支付')
+  // a pay reference is handed out only while the promotion can still be honoured
+  checkPromoPay(o)
   return o
 }
 
 function payRef(o: Order, provider: 'weixin' | 'zhifubao'): string {
   const ref = randomUUID().replace(/-/g, '')
-  orders().payRefs.set(ref, { order_id: o.order_id, uid: o.uid, provider })
+  orders().payRefs.set(ref, { order_id: o.order_id, uid: o.uid, provider, amount: o.pay_price })
   return ref
+}
+
+/** Whether a completed platform payment can still be honoured for its order. */
+function honourable(o: Order | undefined): o is Order {
+  if (!o || o.paid || o.type !== 0) return false
+  try {
+    checkPromoPay(o)
+    return true
+  } catch (e) {
+    if (e instanceof ApiError) return false
+    throw e
+  }
 }
 
 authed('orderAppPay', (ctx: AuthedCtx) => {
@@ -428,9 +448,13 @@ testRoute('pay', (q) => {
   if (!ref) return { ok: false }
   orders().payRefs.delete(String(q.ref))
   const o = orders().orders.find((x) => x.order_id === ref.order_id)
-  if (!o || o.paid) return { ok: false }
-  markPaid(o, ref.provider)
-  return { ok: true, order_id: o.order_id }
+  if (honourable(o)) {
+    markPaid(o, ref.provider)
+    return { ok: true, order_id: o.order_id }
+  }
+  // money taken for an order that is gone, paid already or past its promotion goes back to the member
+  if (ref.amount > 0) move(ref.uid, ref.amount, 'order', '支付退回')
+  return { ok: false, refunded: centsText(ref.amount) }
 })
 // the shop ships a paid courier order awaiting shipment, as its staff would
 testRoute('ship', (q) => {

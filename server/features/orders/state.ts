@@ -2,6 +2,7 @@
 // an order can be in, their points, and the pick-up stores with positions.
 // Money is whole cents.
 import { area } from '../../areas'
+import { nowSec } from '../../core'
 import type { Cents } from '../wallet/money'
 
 export interface Merchant {
@@ -74,6 +75,8 @@ export interface Order {
   refund_status: number
   refund_reason: string
   verify_code: string
+  /** the member deleted it from their own lists; the shop keeps it */
+  member_deleted?: 1
 }
 
 /** What names one line of one order to the review calls: two orders of the same goods hold the same SKU. */
@@ -91,6 +94,17 @@ export interface PickStore {
   day_time: string
 }
 
+/** A platform pay reference: the order and what the platform was asked to take. */
+export interface PayRef {
+  order_id: string
+  uid: number
+  provider: 'weixin' | 'zhifubao'
+  amount: Cents
+}
+
+/** The member's own orders, without those they deleted. */
+export const memberOrders = (uid: number): Order[] => orders().orders.filter((o) => o.uid === uid && !o.member_deleted)
+
 export interface OrdersState {
   checkouts: Map<string, Checkout>
   orders: Order[]
@@ -99,7 +113,7 @@ export interface OrdersState {
   points: Map<number, number>
   stores: PickStore[]
   /** platform pay references handed out, by reference */
-  payRefs: Map<string, { order_id: string; uid: number; provider: 'weixin' | 'zhifubao' }>
+  payRefs: Map<string, PayRef>
 }
 
 /** The merchant of a product: the odd ones are sold and picked up at a partner shop. */
@@ -207,5 +221,20 @@ export const orders = area<OrdersState>(() => ({
   stores: STORES.map((s) => ({ ...s })),
   payRefs: new Map(),
 }))
+
+/** how long a checkout's key stays good */
+export const CHECKOUT_TTL = 30 * 60
+
+/** Checkouts past their time are forgotten: their keys answer as expired. */
+export function pruneCheckouts(now = nowSec()): void {
+  const st = orders()
+  for (const [k, c] of st.checkouts) if (c.at + CHECKOUT_TTL <= now) st.checkouts.delete(k)
+}
+
+/** The cart lines a live checkout still holds. */
+export function heldCartIds(uid: number): Set<number> {
+  pruneCheckouts()
+  return new Set([...orders().checkouts.values()].filter((c) => c.uid === uid && !c.orderId).flatMap((c) => c.cartIds))
+}
 
 export const PAY_TYPES: readonly PayType[] = ['weixin', 'yue', 'offline', 'zhifubao']

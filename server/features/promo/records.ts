@@ -9,6 +9,13 @@ import { Input, paging } from '../../input'
 import { centsText, type Cents } from '../wallet/money'
 import { shop, type Product } from '../shop/state'
 import { promo, type Bargain, type UserBargain } from './state'
+import { bargainOrder, unpaidOrders } from './quota'
+
+/** A cancelled bargain takes its unpaid order with it: that order can no longer be paid at the cut price. */
+function voidBargainOrder(uid: number, bargainId: number): void {
+  const pending = bargainOrder(uid, bargainId)
+  if (pending) unpaidOrders.cancel(pending)
+}
 
 const pageOf = <T>(rows: T[], page: number, limit: number) => rows.slice((page - 1) * limit, page * limit)
 
@@ -47,6 +54,7 @@ authed('getBargainUserCancel', (ctx: AuthedCtx) => {
   if (status === 3) throw new ApiError('该砍价已支付，无法取消')
   if (status === 2) throw new ApiError('砍价活动已结束')
   u.status = 2
+  voidBargainOrder(ctx.uid, id)
   return ok([], '取消成功')
 })
 

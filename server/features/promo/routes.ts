@@ -18,7 +18,7 @@ function skuStock(p: Product, unique: string): number {
   return p.skus.find((s) => s.unique === unique)?.stock ?? 0
 }
 
-const allowanceOf = (skus: Allowance[], p: Product, unique: string): Allowance | undefined =>
+export const allowanceOf = (skus: Allowance[], p: Product, unique: string): Allowance | undefined =>
   skus.find((a) => a.unique === unique || (!p.rows.length && a.unique === '' && (unique === '' || unique === p.unique)))
 
 /** The promotion's SKU map: the product's SKUs at the promotion price with their allowance and stock. */
@@ -347,8 +347,8 @@ export interface PromoIds {
 
 /**
  * What a promotion line costs a unit, after the checks of its slot, quota,
- * group or bargain; `stockHeld` when the line's stock was already taken by its
- * unpaid order.
+ * group or bargain; `stockHeld` when the line's stock and quota are already
+ * held by its unpaid order.
  */
 export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: number, ids: PromoIds, stockHeld = false): Cents | null {
   const given = [ids.secKillId, ids.bargainId, ids.combinationId].filter((v) => v > 0)
@@ -362,13 +362,13 @@ export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: 
     const status = slot ? slotStatus(slot) : 0
     if (status === 2) throw new ApiError('秒杀还未开始')
     if (status !== 1) throw new ApiError('秒杀已结束')
-    quotaCheck(s.skus, p, unique, cartNum, stock)
+    quotaCheck(s.skus, p, unique, cartNum, stock, stockHeld)
     return s.price
   }
   if (ids.combinationId) {
     const c = combinationOf(ids.combinationId)
     if (c.product_id !== p.id) throw new ApiError('拼团商品不存在')
-    quotaCheck(c.skus, p, unique, cartNum, stock)
+    quotaCheck(c.skus, p, unique, cartNum, stock, stockHeld)
     return c.price
   }
   const b = bargainOf(ids.bargainId)
@@ -379,7 +379,7 @@ export function checkPromoAdd(uid: number, p: Product, unique: string, cartNum: 
   if (u.status === 2) throw new ApiError('该砍价已取消')
   if (leftOf(b, u) > 0) throw new ApiError('还没有砍到最低价')
   if (cartNum !== b.num) throw new ApiError('购买数量错误')
-  if (b.quota < cartNum || (!stockHeld && (p.rows.length ? p.skus.every((s) => s.stock < cartNum) : p.stock < cartNum))) throw new ApiError('砍价商品已售罄')
+  if (!stockHeld && (b.quota < cartNum || (p.rows.length ? p.skus.every((s) => s.stock < cartNum) : p.stock < cartNum))) throw new ApiError('砍价商品已售罄')
   return b.price - cutSum(u)
 }
 
@@ -390,9 +390,11 @@ promoCart.check = (uid, p, unique, cartNum, ids) => {
   return price === null ? null : { unique: sku, price }
 }
 
-function quotaCheck(skus: Allowance[], p: Product, unique: string, cartNum: number, stock: number): void {
+function quotaCheck(skus: Allowance[], p: Product, unique: string, cartNum: number, stock: number, held = false): void {
   if (p.rows.length && !p.skus.some((s) => s.unique === unique)) throw new ApiError('请选择商品规格')
   const a = allowanceOf(skus, p, unique)
+  // an unpaid order's share was reserved when it was made
+  if (held && a) return
   if (!a || a.quota < 1 || stock < 1) throw new ApiError('该商品已售罄')
   if (cartNum > a.quota) throw new ApiError(`该商品限购${a.quota}件`)
   if (cartNum > stock) throw new ApiError('该商品库存不足')
@@ -409,28 +411,16 @@ export function checkPinkJoin(uid: number, pinkId: number, combinationId: number
   if (k.members.some((m) => m.uid === uid)) throw new ApiError('您已在该团中')
 }
 
-/** A paid promotion order: the quota is taken, the group opened or joined, the bargain closed. */
+/** A paid promotion order (its quota reserved when it was made): the sale counted, the group opened or joined, the bargain closed. */
 export function promoPaid(o: { uid: number; order_id: string; product_id: number; unique: string; cart_num: number; seckill_id: number; bargain_id: number; combination_id: number; pink_id: number }): number {
   const st = promo()
-  const p = productOf(o.product_id)
-  const take = (skus: Allowance[]) => {
-    const a = allowanceOf(skus, p, o.unique)
-    if (a) a.quota = Math.max(0, a.quota - o.cart_num)
-  }
-  if (o.seckill_id) {
-    const s = seckillOf(o.seckill_id)
-    take(s.skus)
-    s.sold += o.cart_num
-  }
+  if (o.seckill_id) seckillOf(o.seckill_id).sold += o.cart_num
   if (o.bargain_id) {
     const u = userBargainOf(o.bargain_id, o.uid)
     if (u) u.status = 3
-    const b = bargainOf(o.bargain_id)
-    b.quota = Math.max(0, b.quota - o.cart_num)
   }
   if (o.combination_id) {
     const c = combinationOf(o.combination_id)
-    take(c.skus)
     c.sold += o.cart_num
     const joined = o.pink_id ? st.pinks.find((k) => k.id === o.pink_id) : undefined
     if (joined && pinkState(joined, c.people) === 0 && !joined.members.some((m) => m.uid === o.uid)) {

@@ -11,12 +11,16 @@ import { member, sessionOf } from '../accounts/state'
 import { shop } from '../shop/state'
 import { centsText } from '../wallet/money'
 import { isEmoji } from '../../../src/pages/customer_list/emoji'
+import { ownPicture } from '../uploads/state'
 import { service, type ChatRecord } from './state'
 
 export const CHAT_PATH = '/ws/chat'
 export const CHAT_TEXT_MAX = 500
 const URL_MAX = 500
 const FRAME_MAX = 8 * 1024
+/** frames a socket may send in a minute, and sockets a member may hold open */
+export const FRAMES_PER_MINUTE = 60
+export const SOCKETS_PER_MEMBER = 5
 /** how long the stand-in staff takes to answer, in ms */
 export const PEER_DELAY = { ms: 400 }
 
@@ -65,7 +69,12 @@ authed('getChatRecord', (ctx: AuthedCtx) => {
 interface Client {
   ws: WebSocket
   uid: number | null
+  /** the token it logged in with, checked again at every frame */
+  token: string | null
   toUid: number | null
+  /** the minute being counted and the frames sent in it */
+  minute: number
+  frames: number
 }
 
 const clients = new Set<Client>()
@@ -91,7 +100,7 @@ export function readChat(uid: number, data: Body): { msn: string; type: number; 
     if (!isEmoji(msn)) throw new ApiError('表情不存在')
   } else if (type === 3) {
     msn = input.text('msn', { max: URL_MAX, min: 1, trim: true })
-    if (!/^(https?:\/\/[^\s"'<>]+|\/(uploads|static)\/[\w./-]+)$/.test(msn)) throw new ApiError('图片地址无效')
+    if (!ownPicture(uid, msn)) throw new ApiError('图片地址无效')
   } else if (type === 5) {
     const id = input.id('msn')
     if (!shop().products.some((p) => p.id === id)) throw new ApiError('商品不存在')
@@ -129,6 +138,23 @@ function peerAnswers(staffUid: number, memberUid: number, type: number) {
   }, PEER_DELAY.ms)
 }
 
+function loginEnded(c: Client) {
+  tip(c, '登录已过期，请重新登录')
+  c.uid = null
+  c.token = null
+  c.ws.close(4001, 'login')
+}
+
+/** Counts a frame in its minute; true past the socket's allowance. */
+function overRate(c: Client): boolean {
+  const minute = Math.floor(nowSec() / 60)
+  if (minute !== c.minute) {
+    c.minute = minute
+    c.frames = 0
+  }
+  return ++c.frames > FRAMES_PER_MINUTE
+}
+
 function onFrame(c: Client, raw: string) {
   if (raw.length > FRAME_MAX) return tip(c, '消息过长')
   let f: unknown
@@ -141,20 +167,26 @@ function onFrame(c: Client, raw: string) {
   const { type, data } = f as { type?: unknown; data?: unknown }
   const body = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as Body
   if (type === 'ping') return c.ws.send(frame('pong'))
+  if (overRate(c)) return tip(c, '发送过于频繁，请稍后再试')
   if (type === 'login') {
     const token = typeof body.token === 'string' ? body.token : ''
     const s = token ? sessionOf(token) : undefined
-    if (!s) {
-      tip(c, '登录已过期，请重新登录')
-      return c.ws.close(4001, 'login')
+    if (!s) return loginEnded(c)
+    if (s.uid !== c.uid && [...clients].filter((x) => x.uid === s.uid).length >= SOCKETS_PER_MEMBER) {
+      tip(c, '聊天窗口过多，请关闭其他窗口后再试')
+      return c.ws.close(4002, 'too many')
     }
     c.uid = s.uid
+    c.token = token
     return c.ws.send(frame('success'))
   }
   if (c.uid === null) {
     tip(c, '请先登录')
     return c.ws.close(4001, 'login')
   }
+  // a logout or an expired login ends the socket's right to talk
+  const s = c.token ? sessionOf(c.token) : undefined
+  if (!s || s.uid !== c.uid) return loginEnded(c)
   try {
     if (type === 'to_chat') {
       const to = new Input(body).id('id')
@@ -180,7 +212,7 @@ onServer(async (app: FastifyInstance) => {
   await app.register(websocket, { options: { maxPayload: FRAME_MAX } })
   app.register(async (scope) => {
     scope.get(CHAT_PATH, { websocket: true }, (ws) => {
-      const c: Client = { ws, uid: null, toUid: null }
+      const c: Client = { ws, uid: null, token: null, toUid: null, minute: 0, frames: 0 }
       clients.add(c)
       // a socket that never logs in is closed
       const late = setTimeout(() => c.uid === null && ws.close(4001, 'login'), 10_000)

@@ -6,10 +6,14 @@ import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
 import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 import { distanceOf, isNew, sortProducts } from './catalogue'
+import { checkReceivable, heldStatus, today } from './coupons'
+import { heldCartIds } from '../orders/state'
 
 export const KEYWORD_MAX = 40
 export const UNIQUE_MAX = 64
 export const CART_NUM_MAX = 9999
+/** buy-now lines a member may hold at once */
+export const BUY_NOW_MAX = 50
 
 export function productOf(id: number): Product {
   const p = shop().products.find((x) => x.id === id)
@@ -161,8 +165,19 @@ export const promoCart: {
   check: (uid: number, p: Product, unique: string, cartNum: number, ids: { combinationId: number; secKillId: number; bargainId: number }) => PromoDeal | null
 } = { check: () => null }
 
+/** Room for one more buy-now line: lines no open checkout holds make way first. */
+function roomForBuyNow(uid: number): void {
+  const st = shop()
+  const mine = () => st.cart.filter((l) => l.uid === uid && l.is_new)
+  if (mine().length < BUY_NOW_MAX) return
+  const held = heldCartIds(uid)
+  st.cart = st.cart.filter((l) => !(l.uid === uid && l.is_new && !held.has(l.id)))
+  if (mine().length >= BUY_NOW_MAX) throw new ApiError('待结算的商品过多，请先完成下单')
+}
+
 function addPromoLine(uid: number, p: Product, unique: string, cartNum: number, promo: NonNullable<CartLine['promo']>): number {
   if (stockOf(p, unique) < cartNum) throw new ApiError('该商品库存不足')
+  roomForBuyNow(uid)
   const st = shop()
   const id = st.nextCartId++
   st.cart.push({ id, uid, product_id: p.id, unique, cart_num: cartNum, is_new: 1, promo })
@@ -189,6 +204,7 @@ authed('postCartAdd', (ctx: AuthedCtx) => {
     same.cart_num = wanted
     return ok({ cartId: String(same.id) })
   }
+  if (isNew) roomForBuyNow(uid)
   const id = st.nextCartId++
   st.cart.push({ id, uid, product_id: p.id, unique, cart_num: cartNum, is_new: isNew })
   return ok({ cartId: String(id) })
@@ -218,8 +234,6 @@ function forProduct(c: Issued, p: Product): boolean {
   return c.target === p.id
 }
 
-const today = () => new Date().toISOString().slice(0, 10).replace(/-/g, '.')
-
 open('getCoupons', (ctx: Ctx) => {
   const { page, limit } = paging(ctx.input, { limit: 20 })
   const type = ctx.input.oneOf('type', [0, 1] as const, 0)
@@ -246,6 +260,7 @@ authed('setCouponReceive', (ctx: AuthedCtx) => {
   if (!c) throw new ApiError('优惠券不存在')
   if (st.held.some((h) => h.uid === ctx.uid && h.cid === c.id)) throw new ApiError('您已领取过该优惠券')
   if (c.remain < 1) throw new ApiError('优惠券已领完')
+  checkReceivable(c)
   c.remain--
   st.held.push({
     id: st.nextHeld++,
@@ -266,7 +281,8 @@ authed('getUserCoupons', (ctx: AuthedCtx) =>
   ok(
     shop()
       .held.filter((h) => h.uid === ctx.uid)
-      .map((h) => ({
+      .map((h) => ({ h, status: heldStatus(h) }))
+      .map(({ h, status }) => ({
         id: h.id,
         coupon_title: h.coupon_title,
         coupon_price: centsText(h.coupon_price),
@@ -274,8 +290,8 @@ authed('getUserCoupons', (ctx: AuthedCtx) =>
         applicable_type: h.applicable_type,
         _add_time: h.add_time,
         _end_time: h.end_time,
-        _type: h.status === 'usable' ? 1 : 0,
-        _msg: HELD_MSG[h.status],
+        _type: status === 'usable' ? 1 : 0,
+        _msg: HELD_MSG[status],
       })),
   ),
 )

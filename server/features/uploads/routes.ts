@@ -11,7 +11,7 @@ import type { MultipartFile } from '@fastify/multipart'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { ApiError, authed, ok, onServer, serverMode, type AuthedCtx } from '../../core'
-import { isSampleMedia, uploadAt, uploads, type Kind, type UploadRecord } from './state'
+import { isSampleMedia, uploadAt, uploadedBytes, uploads, type Kind, type UploadRecord } from './state'
 
 export const UPLOAD_DIR = resolve(import.meta.dirname, '../../uploads')
 const PREFIX = '/uploads/'
@@ -41,6 +41,7 @@ const wrongKind = (allow: Kind[]) => new ApiError(allow.includes('video') ? '只
 interface Stored {
   kind: Kind
   file: string
+  size: number
 }
 
 /** Streams one file part to disk, stopping at the first byte past its kind's limit. */
@@ -71,7 +72,7 @@ async function store(part: MultipartFile, allow: Kind[]): Promise<Stored> {
     await out.close()
     const file = `${base}.${t.ext}`
     await rename(partial, resolve(UPLOAD_DIR, file))
-    return { kind: t.kind, file }
+    return { kind: t.kind, file, size }
   } catch (e) {
     part.file.resume()
     await out.close().catch(() => undefined)
@@ -82,8 +83,11 @@ async function store(part: MultipartFile, allow: Kind[]): Promise<Stored> {
   }
 }
 
-async function receive(req: FastifyRequest, maxFiles: number, allow: Kind[]): Promise<Stored[]> {
+const FULL = '上传空间已满，请删除不用的文件后再试'
+
+async function receive(uid: number, req: FastifyRequest, maxFiles: number, allow: Kind[]): Promise<Stored[]> {
   if (!req.isMultipart()) throw new ApiError('请选择要上传的文件')
+  if (uploadedBytes(uid) >= serverMode.maxUploadBytes) throw new ApiError(FULL)
   const stored: Stored[] = []
   const fileSize = Math.max(...allow.map(limitOf))
   try {
@@ -100,6 +104,10 @@ async function receive(req: FastifyRequest, maxFiles: number, allow: Kind[]): Pr
     throw new ApiError('上传失败，请重试')
   }
   if (!stored.length) throw new ApiError('请选择要上传的文件')
+  if (uploadedBytes(uid) + stored.reduce((n, s) => n + s.size, 0) > serverMode.maxUploadBytes) {
+    for (const s of stored) await unlink(resolve(UPLOAD_DIR, s.file)).catch(() => undefined)
+    throw new ApiError(FULL)
+  }
   return stored
 }
 
@@ -113,6 +121,7 @@ function keep(uid: number, s: Stored): UploadRecord {
     file: s.file,
     // this stand-in makes no frames of its own: every video gets the one cover
     thumb_url: s.kind === 'video' ? addressOf(VIDEO_COVER) : '',
+    size: s.size,
   }
   u.records.push(r)
   return r
@@ -142,14 +151,14 @@ onServer(async (app) => {
 
 // one picture (the avatar, a review picture) or one video (a post)
 authed('uploadImage', async (ctx: AuthedCtx) => {
-  const [s] = await receive(ctx.req, 1, ['image', 'video'])
+  const [s] = await receive(ctx.uid, ctx.req, 1, ['image', 'video'])
   const r = keep(ctx.uid, s)
   return ok(r.kind === 'video' ? { url: r.url, thumb_url: r.thumb_url } : { url: r.url }, '上传成功')
 })
 
 // several pictures at once, answered in the order of their parts
 authed('uploadImages', async (ctx: AuthedCtx) => {
-  const stored = await receive(ctx.req, MAX_PICTURES, ['image'])
+  const stored = await receive(ctx.uid, ctx.req, MAX_PICTURES, ['image'])
   return ok({ src: stored.map((s) => keep(ctx.uid, s).url) }, '上传成功')
 })
 

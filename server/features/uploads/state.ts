@@ -14,6 +14,8 @@ export interface UploadRecord {
   file: string
   /** a video's cover; "" for a picture */
   thumb_url: string
+  /** bytes */
+  size: number
 }
 
 interface UploadsState {
@@ -22,6 +24,9 @@ interface UploadsState {
 }
 
 export const uploads = area<UploadsState>(() => ({ records: [], nextId: 1 }))
+
+/** The bytes a member keeps uploaded. */
+export const uploadedBytes = (uid: number): number => uploads().records.filter((r) => r.uid === uid).reduce((n, r) => n + r.size, 0)
 
 export const uploadAt = (url: string): UploadRecord | undefined => uploads().records.find((r) => r.url === url)
 
@@ -39,4 +44,13 @@ export function mediaFor(uid: number, url: string, kind: Kind): { url: string; t
   if ((kind === 'image' ? SAMPLE_PICTURE : SAMPLE_VIDEO).test(url)) return { url, thumb_url: kind === 'video' ? SAMPLE_COVER : '' }
   const r = uploadAt(url)
   return r && r.uid === uid && r.kind === kind ? { url: r.url, thumb_url: r.thumb_url } : undefined
+}
+
+const STATIC_PICTURE = /^\/static\/[\w/-]{1,120}\.(svg|png|jpe?g|gif|webp)$/
+
+/** A picture a member may put in a review or a chat: one of their own uploads, or one of the shop's own pictures. */
+export function ownPicture(uid: number, url: string): boolean {
+  if (STATIC_PICTURE.test(url) && !url.includes('//')) return true
+  const r = uploadAt(url)
+  return !!r && r.uid === uid && r.kind === 'image'
 }

@@ -77,6 +77,15 @@ export function move(uid: number, delta: Cents, kind: LedgerKind, title: string)
   return apply(wallet(), uid, delta, kind, title)
 }
 
+/** Takes back a move of an unfinished change: its row goes and the balance is as it was. */
+export function takeBack(row: LedgerRow): void {
+  const s = wallet()
+  const at = s.ledger.lastIndexOf(row)
+  if (at < 0) return
+  s.ledger.splice(at, 1)
+  s.balances.set(row.uid, (s.balances.get(row.uid) ?? 0) - row.delta)
+}
+
 // ---- commission: a purse of its own, apart from the gold coins, kept by the same rules ----
 
 export type CommissionKind = 'commission' | 'extract'

@@ -53,11 +53,6 @@ export function isCancel(e: unknown): boolean {
   return /cancel|取消/i.test(text)
 }
 
-/** A picture address from outside that may be shown: https, or one of our own. */
-export function safePicture(url: unknown): string {
-  return typeof url === 'string' && /^(https:\/\/[^\s"'<>]+|\/static\/[\w./-]+)$/.test(url) ? url : ''
-}
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Unix seconds in local time: year-month-day, three blanks, hours:minutes:seconds. */

@@ -16,15 +16,6 @@ export function refusedText(positions: number[]): string {
 /** The staff member's messages stand on the left; ids compare by value. */
 export const isStaffSide = (msgUid: unknown, toUid: Id): boolean => String(msgUid) === String(toUid)
 
-/** Only pictures over http(s), or the server's own paths, are drawn. */
-export function safePicture(src: unknown): string {
-  if (typeof src !== 'string') return ''
-  const s = src.trim()
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(s)) return s
-  if (/^\/(?!\/)[^\s"'<>]*$/.test(s)) return s
-  return ''
-}
-
 /** A time of day cut before its last ":": "10:20:30" → "10:20". */
 export function cutSeconds(t: unknown): string {
   const s = t === undefined || t === null ? '' : String(t)
