@@ -107,7 +107,7 @@ describe('settings', () => {
     expect(sent.bodies('user/chang_blind')).toEqual([{ uid: 1, is_show: '0' }, { uid: 1, is_show: '0' }])
   })
 
-  it('cancelling the logout changes nothing; confirming logs out and starts the tabs afresh', async () => {
+  it('cancelling the logout changes nothing; confirming logs out and switches to the home tab', async () => {
     const sent = await openStack({ logout: ok('退出成功') }, '/pages/user/setting/setting')
     await tap('退出登录')
     const dlg = () => page().find('[role="dialog"][aria-label="提示"]')
@@ -126,15 +126,20 @@ describe('settings', () => {
     expect(ui.isLoadingShown()).toBe(false)
   })
 
-  it('a failed logout still drops the login here, and ends its loading with the failure text', async () => {
-    await openStack({ logout: () => 'no-reply' }, '/pages/user/setting/setting')
+  it.each([
+    ['no reply comes', () => 'no-reply' as const, '请求失败'],
+    ['the server refuses', () => envelope(400, '退出失败，请稍后再试'), '退出失败，请稍后再试'],
+  ])('when %s the member stays logged in with the dialog open and the message shown', async (_what, reply, notice) => {
+    await openStack({ logout: reply }, '/pages/user/setting/setting')
     await tap('退出登录')
     await page().find('[role="dialog"][aria-label="提示"]').findAll('button').find((b) => b.text() === '退出')!.trigger('click')
     await settle()
-    expect(toast()).toBe('请求失败')
+    expect(toast()).toBe(notice)
     expect(ui.isLoadingShown()).toBe(false)
-    expect(useAppStore().isLogin).toBe(false)
-    expect(routes()).toEqual(['pages/home/home'])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(localStorage.getItem('LOGIN_STATUS_TOKEN')).not.toBeNull()
+    expect(page().find('[role="dialog"][aria-label="提示"]').isVisible()).toBe(true)
+    expect(routes()).toEqual(['pages/home/home', 'pages/user/setting/setting'])
   })
 })
 
