@@ -143,12 +143,12 @@ test('the pay password is set, then changed after the old one is checked', async
   await pay().getByPlaceholder('再次填写支付密码').fill('654321')
   await pay().getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('支付密码错误')
-  await expect(pay().locator('input[type="password"]').first()).toHaveValue('')
+  // what was typed stays: only the wrong old password needs mending
+  await expect(pay().getByPlaceholder('输入原6位数字支付密码')).toHaveValue('999999')
+  await expect(pay().getByPlaceholder('再次填写支付密码')).toHaveValue('654321')
   expect(await serverLog(request, 'user/set_paypassword')).toHaveLength(1)
 
   await pay().getByPlaceholder('输入原6位数字支付密码').fill('123456')
-  await pay().getByPlaceholder('6位数字支付密码', { exact: true }).fill('654321')
-  await pay().getByPlaceholder('再次填写支付密码').fill('654321')
   await pay().getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('设置成功')
   await expectTop(page, 'pages/user/setting/setting')

@@ -267,7 +267,7 @@ describe('pay password', () => {
     expect(values()[0]).toBe('123456')
   })
 
-  it('a wrong old one stops the change with the server\'s message and clears every field', async () => {
+  it('a wrong old one stops the change with the server\'s message and keeps what was typed', async () => {
     const sent = await openStack(
       { 'user/common': ok('ok', { is_payPass: 1 }), 'user/check_paypassword': () => envelope(400, '支付密码错误') },
       '/pages/user/payPass/payPass',
@@ -281,7 +281,7 @@ describe('pay password', () => {
     expect(toast()).toBe('支付密码错误')
     expect(sent.bodies('user/check_paypassword')).toEqual([{ uid: 1, paypassword: '000000' }])
     expect(sent.bodies('user/set_paypassword')).toEqual([])
-    expect(values()).toEqual(['', '', ''])
+    expect(values()).toEqual(['000000', '654321', '654321'])
   })
 
   it('checks the old one, stores the new one, clears the fields and goes back 1500 ms later', async () => {
