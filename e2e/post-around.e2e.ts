@@ -71,7 +71,7 @@ test('from a post: the author page and back, shares through the phone, a report 
     ['weixin', 'WXSceneTimeline', 0, '/detail/'],
   ])
   await page.locator('[data-test="share-IMfriend"]').click()
-  await expect(notice(page)).toContainText('该功能暂未开放')
+  await expect(notice(page)).toContainText('私信给好友')
 
   // report: the checks first, then the post's id with the reason reaches the server
   await page.locator('[data-test="share-jubao"]').click()
