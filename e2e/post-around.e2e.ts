@@ -114,22 +114,17 @@ test('a blocked post leaves the feed below at once and that member’s later fee
   await expect(page.locator('[data-feed="1"]')).not.toContainText(title)
 })
 
-test('the works centre, opened from the personal centre, deletes an own post', async ({ page, request }) => {
+test('the works centre, opened from the personal centre, lists the own posts with no delete and publishes from its button', async ({ page, request }) => {
   await openMine(page, request, '13800000002')
   await frame(page, MINE).locator('.services .grid-name', { hasText: '作品中心' }).click()
-  await expectTop(page, 'pages/user/worksCenter/worksCenter')
-  const cards = frame(page, 'pages/user/worksCenter/worksCenter').locator('.card')
+  const CENTRE = 'pages/user/worksCenter/worksCenter'
+  await expectTop(page, CENTRE)
+  const cards = frame(page, CENTRE).locator('.card')
   await expect(cards).toHaveCount(6)
-  const title = (await cards.first().locator('.card-title').innerText()).trim()
-  await t(page, 'pages/user/worksCenter/worksCenter', 'delete').first().click()
-  await page.getByRole('button', { name: '删除', exact: true }).click()
-  await expect(notice(page)).toContainText('删除成功')
-  await expect(cards).toHaveCount(5)
-  await expect(frame(page, 'pages/user/worksCenter/worksCenter')).not.toContainText(title)
-  expect((await serverLog(request, 'works/del_works'))[0].body).toMatchObject({ uid: 2 })
-  // gone on the server too: a fresh works centre has five
-  await openAt(page, '/pages/user/worksCenter/worksCenter')
-  await expect(cards).toHaveCount(5)
+  await expect(frame(page, CENTRE).getByRole('button', { name: /删除/ })).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/works-centre.png' })
+  await t(page, CENTRE, 'publish').click()
+  await expectTop(page, 'pages/home/send/send')
 })
 
 test('my gifts exchanges the two open gifts and the balance rises by their value', async ({ page, request }) => {

@@ -71,17 +71,6 @@ authed('lst', (ctx: AuthedCtx) => {
   return ok({ info, count_page: Math.ceil(rows.length / limit), user_info: authorRecord(fid, ctx.uid) })
 })
 
-authed('del_works', (ctx: AuthedCtx) => {
-  ownUid(ctx)
-  const id = ctx.input.id('works_id')
-  const list = works().posts
-  const at = list.findIndex((p) => p.id === id)
-  if (at < 0) throw new ApiError('作品不存在或已删除')
-  if (list[at].uid !== ctx.uid) throw new ApiError('只能删除自己的作品', 403)
-  list.splice(at, 1)
-  return ok([], '删除成功')
-})
-
 authed('shield_works', (ctx: AuthedCtx) => {
   ownUid(ctx)
   const p = findPost(ctx.input.id('works_id'))
