@@ -144,11 +144,21 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   await expect(notice(page)).toContainText('兑换成功，获得10.90金币')
   const after = (Number(before) + 10.9).toFixed(2)
   expect(await balance(request, 1)).toBe(after)
-  // the tab reloads: every card now reads 已兑换
-  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(12)
+  // nothing reloads: the two cards still read 兑换, and a second exchange is refused with nothing paid twice
+  await expect(states.filter({ hasText: /^兑换$/ })).toHaveCount(2)
+  await t(page, GIFTS, 'exchange').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(notice(page)).toContainText('暂无可兑换的礼物')
+  expect(await balance(request, 1)).toBe(after)
   await t(page, GIFTS, 'tab-1').click()
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(3)
   await expect(t(page, GIFTS, 'exchange')).toHaveCount(0)
+  // opened again, every received card reads 已兑换
+  await frame(page, GIFTS).locator('.tq-navbar-back').click()
+  await expectTop(page, MINE)
+  await frame(page, MINE).locator('.wallet-item', { hasText: '我的礼物' }).click()
+  await expectTop(page, GIFTS)
+  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(12)
   // the gold-coin page shows the new balance
   await frame(page, GIFTS).locator('.tq-navbar-back').click()
   await expectTop(page, MINE)
