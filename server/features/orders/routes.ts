@@ -13,6 +13,7 @@ import { productOf } from '../shop/routes'
 import { checkPromoOrder, promoPaid } from '../promo/routes'
 import { movePoints } from '../sign/points'
 import { freightOf, lineKey, merchantOf, orders, PAY_TYPES, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { shopTime } from '../../time'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -457,11 +458,7 @@ const STATUS_MSG: Record<number, string> = {
 }
 const PAY_NAME: Record<PayType, string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付', zhifubao: '支付宝支付' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function shanghai(sec: number): { y: string; h: string } {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return { y: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`, h: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` }
-}
+const shanghai = (sec: number): { y: string; h: string } => ({ y: shopTime(sec, 'Y-m-d'), h: shopTime(sec, 'H:i') })
 
 export function recordOf(o: Order): Record<string, unknown> {
   const add = shanghai(o.add_time)
