@@ -94,7 +94,7 @@ test('a member without a profile meets the registration prompt, registers with p
   await expect(notice(page)).toHaveText('注册成功')
   await expectTop(page, MEET)
 
-  const sent = (await serverLog(request, 'blind/register'))[0].body
+  const sent = (await serverLog(request, 'blind/register')).at(-1)!.body
   expect(sent).toMatchObject({ marital_nickname: '禾小客', sex: '1', height: '178', province: '浙江省', city: '杭州市', area: '西湖区', marital_status: 1 })
   expect(sent.photo.split(',')).toHaveLength(2)
   // now registered, with the free views of a new member
@@ -155,10 +155,26 @@ test('follow and follow back from the follow lists, then a profile’s follow an
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(notice(page)).toHaveText('操作成功')
   await expect(detail.locator('.md-name')).toContainText('老同学')
+  // each opening starts on the current remark: cancelled text does not come back
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('老同学')
+  await dialog.getByPlaceholder('请输入好友备注').fill('不要了')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('老同学')
+  await dialog.getByRole('button', { name: '取消' }).click()
   await detail.getByRole('button', { name: '已关注' }).click()
   await expect(notice(page)).toHaveText('取消关注')
   await expect(detail.getByRole('button', { name: '修改备注' })).toHaveCount(0)
   await expect(detail.locator('.md-name')).not.toContainText('老同学')
+  // followed again, the cleared remark is not offered
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await detail.getByRole('button', { name: /关注/ }).click()
+  await expect(notice(page)).toHaveText('已关注')
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('')
+  await shot(page, 'remark-fresh')
 })
 
 test('the messages tab reminds of notifications and opens an empty message list', async ({ page, request }) => {
