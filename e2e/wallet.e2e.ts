@@ -189,7 +189,7 @@ test('withdrawing with a wrong then the right pay password lowers the balance on
   expect(await balance(request, 1)).toBe('489.50')
 
   await page.goBack()
-  await expect(pay).toContainText('可提现金币数 489.50个')
+  await expect(pay).toContainText('可提现金币数 489.5个')
   await page.goBack()
   await expectTop(page, GOLD)
   await expect(gold.locator('.gc-balance')).toHaveText('489.50')
