@@ -209,6 +209,11 @@ test('courier: checkout without an address refuses, the address detour adds one 
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
   expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('253.00')
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '267.00', shipping_type: 1 })
+  // the saved form left the stack: back from the result lands on the address list, never on the filled form
+  expect(await page.locator('[data-route="pages/users/user_address/index"]').count()).toBe(0)
+  await page.goBack()
+  await expectTop(page, 'pages/users/user_address_list/index')
+  await expect(frame(page, 'pages/users/user_address_list/index')).toContainText('文三路 90 号')
 })
 
 test('a failed re-pricing after the points are unticked is said, and paying waits until a pricing has come for what is chosen', async ({ page, request }) => {

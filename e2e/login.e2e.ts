@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent, checkoutPickUp } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -187,4 +187,82 @@ test('bind a number held by another member after confirming', async ({ page, req
     { phone: '13800000002', captcha: expect.any(String) },
     { phone: '13800000002', captcha: expect.any(String), step: 1 },
   ])
+})
+
+test('a login that expires on checkout opens over it, and after logging in the typed remark is still there', async ({ page, request }) => {
+  const CONFIRM = 'pages/users/order_confirm/index'
+  await openApp(page, request, '/#/pages/goods_details/index?id=1', { as: '13800000001' })
+  const d = frameOf(page, 'pages/goods_details/index')
+  await d.getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.locator('.van-popup--bottom').filter({ visible: true })
+  await sheet.getByRole('button', { name: '蓝' }).click()
+  await sheet.getByRole('button', { name: 'S', exact: true }).click()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  const c = await checkoutPickUp(page, { name: '禾小朔', phone: '13800000001' }, '余额支付')
+  await c.getByPlaceholder('选填，请先与商家沟通确认').fill('请放在门卫室')
+  await failNext(request, 'order/create', { kind: 'login' })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, LOGIN)
+  // the checkout stays below the login page
+  expect(await frameOf(page, CONFIRM).count()).toBe(1)
+  expect(await cached(page, 'login_back_url')).toBe('/' + CONFIRM)
+  await page.screenshot({ path: '/tmp/login-over-checkout.png' })
+
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expectTop(page, CONFIRM)
+  await expect(notice(page)).toHaveText('登录成功')
+  await expect(c.getByPlaceholder('选填，请先与商家沟通确认')).toHaveValue('请放在门卫室')
+  expect(await cached(page, 'login_back_url')).toBeNull()
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, 'pages/order_pay_status/index')
+  const made = (await serverLog(request, 'order/create')).at(-1)
+  expect(made?.body.mark).toBe('请放在门卫室')
+})
+
+test('a login that expires on the refund form opens over it, and the refund note survives the login', async ({ page, request }) => {
+  const RETURN = 'pages/users/goods_return/index'
+  // order 5 of member 1 is completed and may be refunded
+  await openApp(page, request, `/#/${RETURN}?orderId=wx17980000000005`, { as: '13800000001' })
+  const r = frameOf(page, RETURN)
+  await r.getByLabel('退款原因').selectOption({ label: '收到商品损坏了' })
+  await r.getByPlaceholder('填写备注信息，100字以内').fill('外包装破损')
+  await failNext(request, 'order/refund/verify', { kind: 'login' })
+  await r.getByRole('button', { name: '申请退款' }).click()
+  await expectTop(page, LOGIN)
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expectTop(page, RETURN)
+  await expect(r.getByPlaceholder('填写备注信息，100字以内')).toHaveValue('外包装破损')
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await r.getByRole('button', { name: '申请退款' }).click()
+  await expectTop(page, 'pages/users/user_return_list/index')
+  expect((await serverLog(request, 'order/refund/verify')).at(-1)?.body).toMatchObject({ text: '收到商品损坏了', refund_reason_wap_explain: '外包装破损' })
+})
+
+test('a post tapped logged out returns to the feed after the login, and "请先登录" on 我的 to the home tab', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('[data-feed="1"] .card').first().click()
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'login_back_url')).toBe('/pages/home/home')
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expectTop(page, 'pages/home/home')
+
+  await clearLogin(page)
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
+  await frameOf(page, 'pages/user/index').getByText('请先登录').click()
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'login_back_url')).toBe('')
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expectTop(page, 'pages/home/home')
+})
+
+test('a failed user record right after the login keeps the login and the login page', async ({ page, request }) => {
+  await page.goto('/#/pages/users/user_phone/index')
+  await expectTop(page, LOGIN)
+  await failNext(request, 'user', { kind: 'status', status: 400, msg: '用户信息读取失败' })
+  await passwordLogin(page, '13800000001', 'demo1234')
+  await expect(notice(page)).toHaveText('用户信息读取失败')
+  await expectTop(page, LOGIN)
+  expect(await cached(page, 'LOGIN_STATUS_TOKEN')).toBeTruthy()
+  expect(await cached(page, 'login_back_url')).toBeNull()
 })

@@ -78,14 +78,23 @@ test('a member without a profile meets the registration prompt, registers with p
   await pickFirst(page, '最高学历 请选择最高学历')
   await pickFirst(page, '婚姻状况 请选择婚姻状况')
   await shot(page, 'register-filled')
-  await reg.getByRole('button', { name: '保存' }).click()
   const confirm = reg.getByRole('dialog', { name: '注册提示' })
+  // the field takes the whole text; the server's limit comes back as its message
+  const longName = '禾'.repeat(25)
+  await reg.getByPlaceholder('请输入昵称').fill(longName)
+  await expect(reg.getByPlaceholder('请输入昵称')).toHaveValue(longName)
+  await reg.getByRole('button', { name: '保存' }).click()
+  await confirm.getByRole('button', { name: '立即注册' }).click()
+  await expect(notice(page)).toHaveText('昵称不能超过20个字')
+  await expectTop(page, REGISTER)
+  await reg.getByPlaceholder('请输入昵称').fill('禾小客')
+  await reg.getByRole('button', { name: '保存' }).click()
   await expect(confirm).toContainText('确认信息无误并完成注册吗？')
   await confirm.getByRole('button', { name: '立即注册' }).click()
   await expect(notice(page)).toHaveText('注册成功')
   await expectTop(page, MEET)
 
-  const sent = (await serverLog(request, 'blind/register'))[0].body
+  const sent = (await serverLog(request, 'blind/register')).at(-1)!.body
   expect(sent).toMatchObject({ marital_nickname: '禾小客', sex: '1', height: '178', province: '浙江省', city: '杭州市', area: '西湖区', marital_status: 1 })
   expect(sent.photo.split(',')).toHaveLength(2)
   // now registered, with the free views of a new member
@@ -146,10 +155,26 @@ test('follow and follow back from the follow lists, then a profile’s follow an
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(notice(page)).toHaveText('操作成功')
   await expect(detail.locator('.md-name')).toContainText('老同学')
+  // each opening starts on the current remark: cancelled text does not come back
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('老同学')
+  await dialog.getByPlaceholder('请输入好友备注').fill('不要了')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('老同学')
+  await dialog.getByRole('button', { name: '取消' }).click()
   await detail.getByRole('button', { name: '已关注' }).click()
   await expect(notice(page)).toHaveText('取消关注')
   await expect(detail.getByRole('button', { name: '修改备注' })).toHaveCount(0)
   await expect(detail.locator('.md-name')).not.toContainText('老同学')
+  // followed again, the cleared remark is not offered
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await detail.getByRole('button', { name: /关注/ }).click()
+  await expect(notice(page)).toHaveText('已关注')
+  await detail.getByRole('button', { name: '修改备注' }).click()
+  await expect(dialog.getByPlaceholder('请输入好友备注')).toHaveValue('')
+  await shot(page, 'remark-fresh')
 })
 
 test('the messages tab reminds of notifications and opens an empty message list', async ({ page, request }) => {

@@ -71,7 +71,7 @@ test('from a post: the author page and back, shares through the phone, a report 
     ['weixin', 'WXSceneTimeline', 0, '/detail/'],
   ])
   await page.locator('[data-test="share-IMfriend"]').click()
-  await expect(notice(page)).toContainText('该功能暂未开放')
+  await expect(notice(page)).toContainText('私信给好友')
 
   // report: the checks first, then the post's id with the reason reaches the server
   await page.locator('[data-test="share-jubao"]').click()
@@ -114,22 +114,17 @@ test('a blocked post leaves the feed below at once and that member’s later fee
   await expect(page.locator('[data-feed="1"]')).not.toContainText(title)
 })
 
-test('the works centre, opened from the personal centre, deletes an own post', async ({ page, request }) => {
+test('the works centre, opened from the personal centre, lists the own posts with no delete and publishes from its button', async ({ page, request }) => {
   await openMine(page, request, '13800000002')
   await frame(page, MINE).locator('.services .grid-name', { hasText: '作品中心' }).click()
-  await expectTop(page, 'pages/user/worksCenter/worksCenter')
-  const cards = frame(page, 'pages/user/worksCenter/worksCenter').locator('.card')
+  const CENTRE = 'pages/user/worksCenter/worksCenter'
+  await expectTop(page, CENTRE)
+  const cards = frame(page, CENTRE).locator('.card')
   await expect(cards).toHaveCount(6)
-  const title = (await cards.first().locator('.card-title').innerText()).trim()
-  await t(page, 'pages/user/worksCenter/worksCenter', 'delete').first().click()
-  await page.getByRole('button', { name: '删除', exact: true }).click()
-  await expect(notice(page)).toContainText('删除成功')
-  await expect(cards).toHaveCount(5)
-  await expect(frame(page, 'pages/user/worksCenter/worksCenter')).not.toContainText(title)
-  expect((await serverLog(request, 'works/del_works'))[0].body).toMatchObject({ uid: 2 })
-  // gone on the server too: a fresh works centre has five
-  await openAt(page, '/pages/user/worksCenter/worksCenter')
-  await expect(cards).toHaveCount(5)
+  await expect(frame(page, CENTRE).getByRole('button', { name: /删除/ })).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/works-centre.png' })
+  await t(page, CENTRE, 'publish').click()
+  await expectTop(page, 'pages/home/send/send')
 })
 
 test('my gifts exchanges the two open gifts and the balance rises by their value', async ({ page, request }) => {
@@ -149,11 +144,21 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   await expect(notice(page)).toContainText('兑换成功，获得10.90金币')
   const after = (Number(before) + 10.9).toFixed(2)
   expect(await balance(request, 1)).toBe(after)
-  // the tab reloads: every card now reads 已兑换
-  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(12)
+  // nothing reloads: the two cards still read 兑换, and a second exchange is refused with nothing paid twice
+  await expect(states.filter({ hasText: /^兑换$/ })).toHaveCount(2)
+  await t(page, GIFTS, 'exchange').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(notice(page)).toContainText('暂无可兑换的礼物')
+  expect(await balance(request, 1)).toBe(after)
   await t(page, GIFTS, 'tab-1').click()
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(3)
   await expect(t(page, GIFTS, 'exchange')).toHaveCount(0)
+  // opened again, every received card reads 已兑换
+  await frame(page, GIFTS).locator('.tq-navbar-back').click()
+  await expectTop(page, MINE)
+  await frame(page, MINE).locator('.wallet-item', { hasText: '我的礼物' }).click()
+  await expectTop(page, GIFTS)
+  await expect(states.filter({ hasText: /^已兑换$/ })).toHaveCount(12)
   // the gold-coin page shows the new balance
   await frame(page, GIFTS).locator('.tq-navbar-back').click()
   await expectTop(page, MINE)

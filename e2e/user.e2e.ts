@@ -56,9 +56,15 @@ test('the demo member sees the card, opens settings and logs out; the feeds then
   const tab = frameOf(page, USER)
   await expect(tab.locator('.nickname')).toHaveText('禾小朔')
   await expect(tab.locator('.phone')).toHaveText('138****0001')
-  await expect(tab.locator('.counter .num')).toHaveText(['12', '3', '1.2万', '45'])
+  // the counters as they are: 12800 stays 12800
+  await expect(tab.locator('.counter .num')).toHaveText(['12', '3', '12800', '45'])
   await expect(tab.locator('.badge')).toHaveText(['实名'])
-  await expect(tab.locator('.order-badge')).toHaveText(['3', '1'])
+  // the order badges are the member's orders counted by state, 待发货 among them
+  const mine: { type: number }[] = await testRoute(request, 'orders', { uid: '1' })
+  const count = (...types: number[]) => mine.filter((o) => types.includes(o.type)).length
+  const badges = [count(0, 9), count(1), count(2), count(3), count(-1, -2)].filter((n) => n > 0).map(String)
+  expect(count(1)).toBeGreaterThan(0)
+  await expect(tab.locator('.order-badge')).toHaveText(badges)
   await expect(tab.locator('.services .grid-name')).toHaveText(['相亲资料', '相亲角', '我的推广', '我的账户', '作品中心', '认证管理', '帮助中心', '官方网站', '会员中心', '商品分类', '商城资讯', '在线客服', '我的收藏', '购物车', '我的优惠券', '砍价记录', '砍价海报'])
   await shot(page, 'member')
 
@@ -69,10 +75,19 @@ test('the demo member sees the card, opens settings and logs out; the feeds then
   await shot(page, 'setting')
   await set.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByRole('dialog', { name: '提示' })).toContainText('确定退出登录吗？')
+  // a failed logout keeps the login and the dialog, with the server's word
+  await failNext(request, 'logout', { kind: 'status', status: 400, msg: '退出失败，请稍后再试' })
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '退出' }).click()
+  await expect(notice(page)).toHaveText('退出失败，请稍后再试')
+  await expectTop(page, 'pages/user/setting/setting')
+  await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible()
+  expect(await cached(page, 'LOGIN_STATUS_TOKEN')).toBeTruthy()
+  await shot(page, 'logout-failed')
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '退出' }).click()
   await expectTop(page, 'pages/home/home')
   expect(await cached(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
-  expect((await serverLog(request, 'logout')).length).toBe(1)
+  expect((await serverLog(request, 'logout')).length).toBe(2)
   // the feed is asked again, as a visitor
   await expect.poll(async () => (await serverLog(request, 'works/index')).at(-1)?.token).toBe(false)
   await expect(page.locator('[data-feed="1"] .card').first()).toBeVisible()
@@ -143,12 +158,12 @@ test('the pay password is set, then changed after the old one is checked', async
   await pay().getByPlaceholder('再次填写支付密码').fill('654321')
   await pay().getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('支付密码错误')
-  await expect(pay().locator('input[type="password"]').first()).toHaveValue('')
+  // what was typed stays: only the wrong old password needs mending
+  await expect(pay().getByPlaceholder('输入原6位数字支付密码')).toHaveValue('999999')
+  await expect(pay().getByPlaceholder('再次填写支付密码')).toHaveValue('654321')
   expect(await serverLog(request, 'user/set_paypassword')).toHaveLength(1)
 
   await pay().getByPlaceholder('输入原6位数字支付密码').fill('123456')
-  await pay().getByPlaceholder('6位数字支付密码', { exact: true }).fill('654321')
-  await pay().getByPlaceholder('再次填写支付密码').fill('654321')
   await pay().getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('设置成功')
   await expectTop(page, 'pages/user/setting/setting')

@@ -250,16 +250,16 @@ describe('address form', () => {
     expect(ui.isLoadingShown()).toBe(false)
   })
 
-  it('with a checkout context opens checkout on top 1000 ms after the save, with the new id', async () => {
+  it('with a checkout context replaces itself by checkout 1000 ms after the save, with the new id', async () => {
     await open(FORM + '?cartId=3,4&pinkId=5&couponId=0', { 'address/edit': () => envelope(200, '添加成功', { id: 31 }) })
-    const open_ = vi.spyOn(nav, 'navigateTo')
+    const open_ = vi.spyOn(nav, 'redirectTo')
     await fill({ name: '禾', phone: '13800000001', detail: 'x' })
     await chooseRegion([0, 0, 0])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('保存')
     await vi.advanceTimersByTimeAsync(1000)
     expect(open_).toHaveBeenCalledWith('/pages/users/order_confirm/index?cartId=3,4&addressId=31&pinkid=5&couponId=0')
-    expect(routes()).toEqual(['pages/home/home', 'pages/user/setting/setting', 'pages/users/user_address/index', 'pages/users/order_confirm/index'])
+    expect(routes()).toEqual(['pages/home/home', 'pages/user/setting/setting', 'pages/users/order_confirm/index'])
   })
 
   it('a save whose page has closed meanwhile goes nowhere', async () => {

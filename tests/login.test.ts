@@ -92,6 +92,37 @@ describe('toLogin', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index', 'pages/users/retrievePassword/index'])
   })
 
+  it('on a tab page, a second call while the login page is up keeps the first return address', async () => {
+    await stackOf()
+    await switchTab('/pages/index/index')
+    useAppStore().LOGIN({ token: 't', time: 60 })
+    toLogin()
+    toLogin()
+    expect(routes()).toEqual(['pages/index/index', 'pages/users/login/index'])
+    expect(Cache.get('login_back_url')).toBe('')
+  })
+
+  it.each(['/pages/users/order_confirm/index?cartId=1', '/pages/users/goods_return/index?orderId=o1'])(
+    'an expired login on %s opens the login page over the form, once',
+    async (form) => {
+      await stackOf('/pages/users/order_list/index', form)
+      useAppStore().LOGIN({ token: 't', time: 60 })
+      toLogin()
+      toLogin()
+      const route = form.slice(1).split('?')[0]
+      expect(routes()).toEqual(['pages/home/home', 'pages/users/order_list/index', route, 'pages/users/login/index'])
+      expect(Cache.get('login_back_url')).toBe('/' + route)
+      expect(useAppStore().isLogin).toBe(false)
+    },
+  )
+
+  it('a form opened logged out is replaced by the login page as any other', async () => {
+    await stackOf('/pages/users/order_list/index', '/pages/users/order_confirm/index?cartId=1')
+    toLogin()
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/order_list/index', 'pages/users/login/index'])
+    expect(Cache.get('login_back_url')).toBe('/pages/users/order_list/index')
+  })
+
   it('three times in a row leaves one login page and the last return address', async () => {
     await stackOf('/pages/home/search/search')
     useAppStore().LOGIN({ token: 't', time: 60 })

@@ -4,7 +4,8 @@ import { completeLogin } from '@/libs/loginReturn'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { EXPIRES_TIME, LOGIN_STATUS, UID } from '@/store/cacheKeys'
-import { registerPage } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
+import { toLogin } from '@/libs/login'
 import { toastState } from '@/platform/ui'
 import { envelope, fakeServer } from './support/fakeServer'
 import { routes, stackOf } from './support/page'
@@ -72,16 +73,42 @@ describe('the return after a login', () => {
     ['the server refuses', () => envelope(400, '用户不存在'), '用户不存在'],
     ['no reply comes', () => 'no-reply' as const, '请求失败'],
     ['the record has no uid', () => envelope(200, 'ok', { nickname: 'n' }), '获取用户信息失败，请重新登录'],
-  ])('when %s the member stays logged out on the login page with the notice', async (_what, reply, notice) => {
+  ])('when %s the login stays, the page stays open and the notice shows', async (_what, reply, notice) => {
     await onLoginPage('/pages/user/index')
     fakeServer({ '*': reply })
     expect(await completeLogin({ token: 'tok', expires_time: NOW + 3600 })).toBe(false)
     const store = useAppStore()
-    expect(store.isLogin).toBe(false)
-    expect(store.uid).toBe(0)
-    expect(Cache.get(LOGIN_STATUS)).toBe('')
+    expect(store.isLogin).toBe(true)
+    expect(store.token).toBe('tok')
+    expect(Cache.get(LOGIN_STATUS)).toBe('tok')
     expect(Cache.get('login_back_url')).toBe('')
     expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
     expect(toastState).toMatchObject({ visible: true, title: notice })
+  })
+
+  it('goes back to the form the login page was opened over, which keeps what was typed', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(NOW * 1000)
+    await stackOf('/pages/users/order_list/index', '/pages/users/order_confirm/index?cartId=1')
+    const form = getCurrentPages().at(-1)
+    useAppStore().LOGIN({ token: 'old', time: 60 })
+    toLogin()
+    userReply()
+    expect(await completeLogin({ token: 'tok', expires_time: NOW + 3600 })).toBe(true)
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/order_list/index', 'pages/users/order_confirm/index'])
+    expect(getCurrentPages().at(-1)).toBe(form)
+    expect(Cache.get('login_back_url')).toBe('')
+  })
+
+  it('once that form has closed, the remembered address decides as usual', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(NOW * 1000)
+    await stackOf('/pages/users/goods_return/index?orderId=o1')
+    useAppStore().LOGIN({ token: 'old', time: 60 })
+    toLogin()
+    await navigateBack(2)
+    await navigateTo('/pages/users/login/index')
+    Cache.set('login_back_url', '/pages/user/index')
+    userReply()
+    await completeLogin({ token: 'tok', expires_time: NOW + 3600 })
+    expect(routes()).toEqual(['pages/user/index'])
   })
 })

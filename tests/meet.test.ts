@@ -360,6 +360,22 @@ describe('the member profile', () => {
     expect(toast()).toBe('取消关注')
   })
 
+  it('opens the remark dialog on the current remark each time, not on cancelled or cleared text', async () => {
+    await detail({ 'blind/blind_info': profile({ isFollow: 1, remarks: '老同学' }), 'user/follow_del': envelope(200), 'user/follow_add': envelope(200) })
+    const field = () => page().find<HTMLInputElement>('[role="dialog"] input')
+    await page().find('.md-pencil').trigger('click')
+    expect(field().element.value).toBe('老同学')
+    await field().setValue('不要了')
+    await tapText(page().find('[role="dialog"]'), '取消')
+    await page().find('.md-pencil').trigger('click')
+    expect(field().element.value).toBe('老同学')
+    await tapText(page().find('[role="dialog"]'), '取消')
+    await tapText(page(), '已关注')
+    await tapText(page(), '＋关注')
+    await page().find('.md-pencil').trigger('click')
+    expect(field().element.value).toBe('')
+  })
+
   it('keeps the state when a follow fails and ignores a second tap while it runs', async () => {
     let release: (a: unknown) => void = () => undefined
     const held = new Promise((r) => (release = r))
@@ -382,21 +398,23 @@ describe('the member profile', () => {
     expect(preview).toHaveBeenCalledWith({ urls: ['/p1.svg', '/p2.svg', '/p3.svg'], current: 1 })
   })
 
-  it('goes back 1000 ms after a failed load, and at once without fid', async () => {
+  it.each([
+    ['a failed load', 'fid=104', '免费查看的次数已用完，开通会员可继续查看'],
+    ['fid 0', 'fid=0', '参数错误'],
+    ['a fid that is no number', 'fid=abc', '参数错误'],
+    ['no fid', '', '参数错误'],
+  ])('after %s shows the failure text and goes back 1000 ms later', async (_what, query, notice) => {
     vi.useFakeTimers()
-    const sent = fakeServer({ 'blind/blind_info': envelope(400, '免费查看的次数已用完，开通会员可继续查看') })
-    w = await openPage('/pages/meet/meetDetail/meetDetail?fid=104', { login: { uid: 2 }, blankOthers: true })
+    const sent = fakeServer({ 'blind/blind_info': envelope(400, notice) })
+    w = await openPage('/pages/meet/meetDetail/meetDetail?' + query, { login: { uid: 2 }, blankOthers: true })
     await settle()
-    expect(toast()).toBe('免费查看的次数已用完，开通会员可继续查看')
-    expect(routes().at(-1)).toBe('pages/meet/meetDetail/meetDetail')
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle()
-    expect(routes().at(-1)).not.toBe('pages/meet/meetDetail/meetDetail')
-    w.unmount()
-    w = await openPage('/pages/meet/meetDetail/meetDetail', { login: { uid: 2 }, blankOthers: true })
-    await settle()
-    expect(routes().at(-1)).not.toBe('pages/meet/meetDetail/meetDetail')
+    expect(toast()).toBe(notice)
     expect(sent.calls('blind/blind_info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(routes().at(-1)).toBe('pages/meet/meetDetail/meetDetail')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(routes().at(-1)).not.toBe('pages/meet/meetDetail/meetDetail')
   })
 })
 

@@ -85,7 +85,7 @@ describe('the personal centre tab', () => {
     expect(tab().find('.nickname').text()).toBe('禾小朔')
     expect(named('.badge')).toEqual(['学历'])
     expect(tab().find('.phone').text()).toBe('138****0001')
-    expect(named('.counter .num')).toEqual(['12', '3', '1.2万', '0'])
+    expect(named('.counter .num')).toEqual(['12', '3', '12800', '0'])
     expect(named('.order-badge')).toEqual(['3'])
     expect(named('.services .grid-name')).toEqual(['相亲资料', '帮助中心', '官方网站'])
     expect(useAppStore().uid).toBe(1)

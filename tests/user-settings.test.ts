@@ -107,7 +107,7 @@ describe('settings', () => {
     expect(sent.bodies('user/chang_blind')).toEqual([{ uid: 1, is_show: '0' }, { uid: 1, is_show: '0' }])
   })
 
-  it('cancelling the logout changes nothing; confirming logs out and starts the tabs afresh', async () => {
+  it('cancelling the logout changes nothing; confirming logs out and switches to the home tab', async () => {
     const sent = await openStack({ logout: ok('退出成功') }, '/pages/user/setting/setting')
     await tap('退出登录')
     const dlg = () => page().find('[role="dialog"][aria-label="提示"]')
@@ -126,15 +126,20 @@ describe('settings', () => {
     expect(ui.isLoadingShown()).toBe(false)
   })
 
-  it('a failed logout still drops the login here, and ends its loading with the failure text', async () => {
-    await openStack({ logout: () => 'no-reply' }, '/pages/user/setting/setting')
+  it.each([
+    ['no reply comes', () => 'no-reply' as const, '请求失败'],
+    ['the server refuses', () => envelope(400, '退出失败，请稍后再试'), '退出失败，请稍后再试'],
+  ])('when %s the member stays logged in with the dialog open and the message shown', async (_what, reply, notice) => {
+    await openStack({ logout: reply }, '/pages/user/setting/setting')
     await tap('退出登录')
     await page().find('[role="dialog"][aria-label="提示"]').findAll('button').find((b) => b.text() === '退出')!.trigger('click')
     await settle()
-    expect(toast()).toBe('请求失败')
+    expect(toast()).toBe(notice)
     expect(ui.isLoadingShown()).toBe(false)
-    expect(useAppStore().isLogin).toBe(false)
-    expect(routes()).toEqual(['pages/home/home'])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(localStorage.getItem('LOGIN_STATUS_TOKEN')).not.toBeNull()
+    expect(page().find('[role="dialog"][aria-label="提示"]').isVisible()).toBe(true)
+    expect(routes()).toEqual(['pages/home/home', 'pages/user/setting/setting'])
   })
 })
 
@@ -262,7 +267,7 @@ describe('pay password', () => {
     expect(values()[0]).toBe('123456')
   })
 
-  it('a wrong old one stops the change with the server\'s message and clears every field', async () => {
+  it('a wrong old one stops the change with the server\'s message and keeps what was typed', async () => {
     const sent = await openStack(
       { 'user/common': ok('ok', { is_payPass: 1 }), 'user/check_paypassword': () => envelope(400, '支付密码错误') },
       '/pages/user/payPass/payPass',
@@ -276,7 +281,7 @@ describe('pay password', () => {
     expect(toast()).toBe('支付密码错误')
     expect(sent.bodies('user/check_paypassword')).toEqual([{ uid: 1, paypassword: '000000' }])
     expect(sent.bodies('user/set_paypassword')).toEqual([])
-    expect(values()).toEqual(['', '', ''])
+    expect(values()).toEqual(['000000', '654321', '654321'])
   })
 
   it('checks the old one, stores the new one, clears the fields and goes back 1500 ms later', async () => {

@@ -79,10 +79,10 @@ describe('the wallet routes', () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => s.call('user/users_details', { uid: 1, page, limit: 10 }, one)))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 5, 0])
     expect(pages.every((p) => p.data.count_page === 3)).toBe(true)
-    expect(pages[0].data.now_money).toBe('526')
-    expect(pages[0].data.list[0]).toEqual({ title: '行24', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), pm: 1, number: '1.5' })
-    expect(pages[0].data.list[1]).toMatchObject({ title: '行23', pm: 0, number: '1' })
-    expect(pages[2].data.list[4]).toMatchObject({ title: '金币充值', pm: 1, number: '520' })
+    expect(pages[0].data.now_money).toBe('526.00')
+    expect(pages[0].data.list[0]).toEqual({ title: '行24', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), pm: 1, number: '1.50' })
+    expect(pages[0].data.list[1]).toMatchObject({ title: '行23', pm: 0, number: '1.00' })
+    expect(pages[2].data.list[4]).toMatchObject({ title: '金币充值', pm: 1, number: '520.00' })
   })
 
   it('withdraws only right after a right pay password, once per check', async () => {
@@ -99,8 +99,8 @@ describe('the wallet routes', () => {
     // the check was used up
     expect(await w('1')).toMatchObject({ status: 400, msg: '请先验证支付密码' })
     const list = await s.call('user/users_details', { uid: 1, page: 1, limit: 10 }, one)
-    expect(list.data.now_money).toBe('69.5')
-    expect(list.data.list[0]).toMatchObject({ title: '金币提现到微信', pm: 0, number: '30.5' })
+    expect(list.data.now_money).toBe('69.50')
+    expect(list.data.list[0]).toMatchObject({ title: '金币提现到微信', pm: 0, number: '30.50' })
   })
 
   it('pays out only by the methods the shop has open', async () => {

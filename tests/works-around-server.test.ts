@@ -48,17 +48,6 @@ describe('works/lst', () => {
   })
 })
 
-describe('deleting a post', () => {
-  it('only its author deletes it, and it leaves every list', async () => {
-    const mine = ids(await lst({ uid: 2, type: 1, fid: 2 }, two))[0]
-    expect(await s.call('works/del_works', { uid: 1, works_id: mine }, one)).toMatchObject({ status: 403, msg: '只能删除自己的作品' })
-    expect(await s.call('works/del_works', { uid: 2, works_id: mine }, two)).toMatchObject({ status: 200, msg: '删除成功' })
-    expect(ids(await lst({ uid: 2, type: 1, fid: 2 }, two))).not.toContain(mine)
-    expect(ids(await feed(2))).not.toContain(mine)
-    expect(await s.call('works/del_works', { uid: 2, works_id: mine }, two)).toMatchObject({ status: 400, msg: '作品不存在或已删除' })
-  })
-})
-
 describe('blocking a post', () => {
   it('takes it out of that member’s feeds, search and author pages only', async () => {
     const followed = ids(await feed(3))[0]

@@ -94,10 +94,10 @@ describe('post page: the more menu', () => {
     w.unmount()
   })
 
-  it('messaging a friend says it is not open, never a success', async () => {
+  it('messaging a friend shows "私信给好友" with the success icon and no mask', async () => {
     const w = await openMenu()
     await tapSheet('IMfriend')
-    expect([toastState.title, toastState.icon]).toEqual(['该功能暂未开放', 'none'])
+    expect([toastState.title, toastState.icon, toastState.mask]).toEqual(['私信给好友', 'success', false])
     w.unmount()
   })
 

@@ -62,7 +62,7 @@ describe('my gifts', () => {
     expect(top().findAll('[data-test=gift-card]')).toHaveLength(9)
   })
 
-  it('the confirmation names the real figures; an exchange shows the server’s word and reloads the received tab', async () => {
+  it('the confirmation names the real figures; an exchange shows the server’s word and the cards keep "兑换" until a pull-down', async () => {
     const s = fakeServer({ 'works/my_gift': page(1, 9, 2), 'works/exchange_gift': { status: 200, msg: '兑换成功，获得10.90金币' } })
     await open('/pages/user/myGift/myGift')
     await tap('[data-test=exchange]')
@@ -71,7 +71,8 @@ describe('my gifts', () => {
     await bodyTap('确认')
     expect(s.bodies('works/exchange_gift')).toEqual([{ uid: 1 }])
     expect([toastState.kind, toastState.title]).toEqual(['toast', '兑换成功，获得10.90金币'])
-    expect(s.bodies('works/my_gift').map((b) => b.page)).toEqual([1, 1])
+    expect(s.calls('works/my_gift')).toHaveLength(1)
+    expect(top().findAll('.gift-state').slice(0, 2).map((e) => e.text())).toEqual(['兑换', '兑换'])
   })
 
   it('a refused exchange shows its message and reloads nothing', async () => {

@@ -62,7 +62,6 @@ export const endpoints = {
   shield_works: post('works/shield_works'),
 
   // ---- own server: around a post (the author's own posts, reports) ----
-  del_works: post('works/del_works'),
   report: post('works/report'),
 
   // ---- own server: blindApi ----

@@ -57,13 +57,12 @@ export const searchWorks = own<SearchQuery, InfoPage<WorksItem>>('searchWorks')
 export const lst = own<LstQuery, InfoPage<WorksItem> & { user_info: WorksAuthor }>('lst')
 export const shield_works = own<Uid & { works_id: Id }>('shield_works')
 /** only the post's author may delete it */
-export const del_works = own<Uid & { works_id: Id }>('del_works')
 /** images: the picture addresses joined by "," */
 export const report = own<Uid & { works_id: Id; reason: string; content: string; images: string }>('report')
 
 export const worksApi = {
   getHomeCategory, getHomeList, getWorksInfo, DeleteImg, SendWork, likeAdd, likeDel, followAdd, followDel, giftList,
-  giveGift, sendReply, replyList, toReply, searchHistory, wantSearch, searchWorks, lst, shield_works, del_works, report,
+  giveGift, sendReply, replyList, toReply, searchHistory, wantSearch, searchWorks, lst, shield_works, report,
 }
 
 export default worksApi

@@ -1,7 +1,8 @@
 // What both ways of logging in do with a successful reply: keep the login,
 // fetch the user record and go back to where the member came from.
 import { shopUserApi, type LoginReply } from '@/api/shopUser'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { navigateBack, redirectTo, switchTab } from '@/platform/nav'
+import { pageHeldUnderLogin, releaseHeldPage } from '@/libs/login'
 import { useAppStore, nowSeconds } from '@/store/app'
 import { Cache } from '@/store/cache'
 import { LOGIN_BACK_URL } from '@/store/cacheKeys'
@@ -17,8 +18,11 @@ const RETURN_TABS = new Set(['/pages/index/index', '/pages/user/index'])
 export const LOGIN_REPLY_UNREADABLE = '登录信息有误，请重新登录'
 export const USER_RECORD_UNREADABLE = '获取用户信息失败，请重新登录'
 
-/** Leaves the login page for the remembered address. */
+/** Leaves the login page for the remembered address, or for the form it was opened over. */
 export function leaveLogin(back: string): Promise<void> {
+  const held = pageHeldUnderLogin()
+  releaseHeldPage()
+  if (held) return navigateBack(1)
   if (RETURN_TABS.has(back)) return switchTab(back)
   if (back === CART_PAGE) return redirectTo(CART_PAGE)
   return switchTab(HOME_TAB)
@@ -26,8 +30,9 @@ export function leaveLogin(back: string): Promise<void> {
 
 /**
  * Completes a login from the reply's data. Resolves true once the member is
- * logged in and has left the login page; false after a notice, with nothing
- * of the login kept.
+ * logged in and has left the login page; false after a notice: with nothing
+ * kept when the reply is unreadable, with the login kept (and the page open)
+ * when only the user record failed.
  */
 export async function completeLogin(data: Partial<LoginReply> | null | undefined): Promise<boolean> {
   const store = useAppStore()
@@ -50,8 +55,7 @@ export async function completeLogin(data: Partial<LoginReply> | null | undefined
     uid = Number(res.data?.uid) || 0
     if (!uid) throw USER_RECORD_UNREADABLE
   } catch (e) {
-    // a token without its member is no login: the pages would send uid 0
-    store.LOGOUT()
+    // the login itself stands; the personal centre fetches the record again
     Tips({ title: failureText(e, USER_RECORD_UNREADABLE) })
     return false
   }

@@ -13,14 +13,12 @@ import { markPaid } from '../orders/routes'
 import { refundSteps } from '../orders/aftersales'
 import { allOrNone } from '../../steps'
 import { admin, COURIERS } from './state'
+import { DAY, dayStart, shopClock, shopMoment, shopTime } from '../../time'
 
 const ORDER_NO_MAX = 40
 export const REMARK_MAX = 200
 const MOBILE = /^1[3-9]\d{9}$/
 const TRACKING = /^[A-Za-z0-9-]{4,32}$/
-// the shop keeps its books in China Standard Time
-const ZONE = 8 * 3600
-const DAY = 86400
 /** the most a changed price may be, in cents */
 export const ORDER_PRICE_MAX = 9_999_999
 
@@ -53,20 +51,8 @@ const TITLES: Record<number, string> = {
 }
 const PAY_NAME: Record<PayType, string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付', zhifubao: '支付宝支付' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** the shop's calendar fields of a moment */
-function local(sec: number) {
-  const d = new Date((sec + ZONE) * 1000)
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), h: d.getUTCHours(), min: d.getUTCMinutes() }
-}
-const dayText = (sec: number) => {
-  const t = local(sec)
-  return `${t.y}-${pad(t.m)}-${pad(t.d)}`
-}
-const timeText = (sec: number) => {
-  const t = local(sec)
-  return `${dayText(sec)} ${pad(t.h)}:${pad(t.min)}`
-}
+const dayText = (sec: number) => shopTime(sec, 'Y-m-d')
+const timeText = (sec: number) => shopTime(sec, 'Y-m-d H:i')
 
 function titleOf(o: Order): string {
   if (o.type === 1 && o.shipping_type === 2) return '待核销'
@@ -227,12 +213,10 @@ staff('setVerifyOrder', (ctx) => {
 
 // ---- statistics ----
 
-/** the start of the shop's day of a moment */
-const dayStart = (sec: number) => Math.floor((sec + ZONE) / DAY) * DAY - ZONE
 /** the first second of the month of a moment, `add` months on */
 function monthStart(sec: number, add = 0): number {
-  const t = local(sec)
-  return Date.UTC(t.y, t.m - 1 + add, 1) / 1000 - ZONE
+  const t = shopClock(sec)
+  return shopMoment(t.year, t.month + add)
 }
 
 /** what the takings count: paid orders that were not refunded, at the time of payment */
@@ -308,16 +292,13 @@ function buckets(from: number, to: number): Bucket[] {
   const days = Math.round((to + 1 - from) / DAY)
   const out: Bucket[] = []
   if (days <= 1) {
-    for (let h = 0; h < 24; h++) out.push({ time: `${pad(h)}:00`, from: from + h * 3600, to: from + (h + 1) * 3600 - 1 })
+    for (let h = 0; h < 24; h++) out.push({ time: shopTime(from + h * 3600, 'H:00'), from: from + h * 3600, to: from + (h + 1) * 3600 - 1 })
   } else if (days <= 31) {
     for (let s = from; s <= to; s += DAY) out.push({ time: dayText(s).slice(5), from: s, to: s + DAY - 1 })
   } else if (days <= 183) {
     for (let s = from; s <= to; s += 7 * DAY) out.push({ time: dayText(s).slice(5), from: s, to: Math.min(s + 7 * DAY - 1, to) })
   } else {
-    for (let s = from; s <= to; s = monthStart(s, 1)) {
-      const t = local(s)
-      out.push({ time: `${t.y}-${pad(t.m)}`, from: s, to: Math.min(monthStart(s, 1) - 1, to) })
-    }
+    for (let s = from; s <= to; s = monthStart(s, 1)) out.push({ time: shopTime(s, 'Y-m'), from: s, to: Math.min(monthStart(s, 1) - 1, to) })
   }
   return out
 }

@@ -9,6 +9,7 @@ import { details } from '../details/state'
 import { centsText, move, type Cents } from '../wallet/money'
 import { authorOf, findPost, listRow, works, type WorksPost } from '../works/state'
 import { around, isShielded, REPORT_REASONS } from './state'
+import { shopTime } from '../../time'
 
 const REPORT_MAX = 500
 const REPORT_PICTURES = 8
@@ -71,17 +72,6 @@ authed('lst', (ctx: AuthedCtx) => {
   return ok({ info, count_page: Math.ceil(rows.length / limit), user_info: authorRecord(fid, ctx.uid) })
 })
 
-authed('del_works', (ctx: AuthedCtx) => {
-  ownUid(ctx)
-  const id = ctx.input.id('works_id')
-  const list = works().posts
-  const at = list.findIndex((p) => p.id === id)
-  if (at < 0) throw new ApiError('作品不存在或已删除')
-  if (list[at].uid !== ctx.uid) throw new ApiError('只能删除自己的作品', 403)
-  list.splice(at, 1)
-  return ok([], '删除成功')
-})
-
 authed('shield_works', (ctx: AuthedCtx) => {
   ownUid(ctx)
   const p = findPost(ctx.input.id('works_id'))
@@ -120,12 +110,8 @@ authed('praise_list', (ctx: AuthedCtx) => {
   return ok({ info })
 })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Beijing time as the app shows it: 2026-12-29 14:05 */
-function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+/** 2026-12-29 14:05 */
+const timeText = (sec: number) => shopTime(sec, 'Y-m-d H:i')
 
 authed('visitor_list', (ctx: AuthedCtx) => {
   ownUid(ctx)

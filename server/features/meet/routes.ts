@@ -9,6 +9,7 @@ import { works } from '../works/state'
 import { uploadAt } from '../uploads/state'
 import { INDUSTRIES, XUELI, isVip, meet, profileOf, vipUntil, profileOfUid, viewsLeft, type BlindMember } from './state'
 import { REGIONS } from '../profile/state'
+import { shopClock, shopMoment } from '../../time'
 
 const ALBUM_MAX = 8
 const NO_VIEWS = '免费查看的次数已用完，开通会员可继续查看'
@@ -24,10 +25,10 @@ userInfoParts.push((m) => {
   }
 })
 
-function ageOf(birthday: string, now = new Date(nowSec() * 1000)): number {
+function ageOf(birthday: string, now = shopClock(nowSec())): number {
   const [y, mo, d] = birthday.split('-').map(Number)
-  let age = now.getFullYear() - y
-  if (now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)) age--
+  let age = now.year - y
+  if (now.month < mo || (now.month === mo && now.day < d)) age--
   return Math.max(0, age)
 }
 
@@ -276,8 +277,9 @@ authed('submitRegister', (ctx: AuthedCtx) => {
   const sex = input.oneOf('sex', [1, 2] as const)
   const birthday = input.text('birthday', { max: 10, min: 1, trim: true, missing: '请先选择出生年月日' })
   const bm = BIRTHDAY.exec(birthday)
-  const born = bm ? new Date(Number(bm[1]), Number(bm[2]) - 1, Number(bm[3])) : null
-  if (!bm || !born || born.getMonth() !== Number(bm[2]) - 1 || born.getTime() > nowSec() * 1000 || Number(bm[1]) < 1900) throw new ApiError('出生日期无效')
+  const born = bm ? shopMoment(Number(bm[1]), Number(bm[2]), Number(bm[3])) : null
+  // a day that rolled over (02-30) reads back as another month
+  if (!bm || born === null || shopClock(born).month !== Number(bm[2]) || born > nowSec() || Number(bm[1]) < 1900) throw new ApiError('出生日期无效')
   const height = numberIn(input, 'height', HEIGHT, '请先填写身高', '身高应在100-250cm之间')
   const weight = numberIn(input, 'weight', WEIGHT, '请先填写体重', '体重应在30-200kg之间')
   const province = input.text('province', { max: 20, trim: true })

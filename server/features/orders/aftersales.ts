@@ -19,6 +19,7 @@ import { respend, returnCoupon } from '../shop/coupons'
 import { ownPicture } from '../uploads/state'
 import { allOrNone, type Steps } from '../../steps'
 import { lineKey, memberOrders, orders, type Order, type OrderLine } from './state'
+import { shopTime } from '../../time'
 
 export const REFUND_NOTE_MAX = 100
 export const COMMENT_MAX = 500
@@ -40,20 +41,24 @@ const newestFirst = (a: Order, b: Order) => b.add_time - a.add_time || b.id - a.
 
 // ---- lists and totals ----
 
-authed('orderData', (ctx: AuthedCtx) => {
-  const list = mine(ctx.uid)
+/** A member's orders counted by state, as the order pages and the personal centre show them. */
+export function orderCounts(uid: number) {
+  const list = mine(uid)
   const count = (...types: number[]) => list.filter((o) => types.includes(o.type)).length
-  const spent = list.filter((o) => o.paid).reduce((s, o) => s + o.pay_price, 0)
-  return ok({
-    order_count: list.length,
-    sum_price: centsText(spent),
+  return {
     unpaid_count: count(0, 9),
     unshipped_count: count(1),
     received_count: count(2),
     evaluated_count: count(3),
     complete_count: count(4),
     refund_count: count(-1, -2),
-  })
+  }
+}
+
+authed('orderData', (ctx: AuthedCtx) => {
+  const list = mine(ctx.uid)
+  const spent = list.filter((o) => o.paid).reduce((s, o) => s + o.pay_price, 0)
+  return ok({ order_count: list.length, sum_price: centsText(spent), ...orderCounts(ctx.uid) })
 })
 
 authed('getOrderList', (ctx: AuthedCtx) => {
@@ -190,7 +195,7 @@ authed('orderPay', (ctx: AuthedCtx) => {
 // ---- the courier's trace ----
 
 function traceOf(o: Order): { status: string; time: string }[] {
-  const fmt = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+  const fmt = (sec: number) => shopTime(sec, 'Y-m-d H:i')
   const t = o.pay_time || o.add_time
   const steps = [
     [0, '商家已发货，等待快递揽收'],
@@ -279,14 +284,13 @@ authed('orderComment', (ctx: AuthedCtx) => {
   if (o.lines.every((x) => x.is_reply)) o.type = 4
   const m = member(ctx.uid)
   const p = shop().products.find((x) => x.id === l.product_id)
-  const d = new Date((nowSec() + 8 * 3600) * 1000).toISOString()
   p?.reviews.unshift({
     nickname: m?.nickname ?? '',
     avatar: m?.avatar ?? '',
     star: Math.round((product + serviceScore) / 2),
     comment,
     pics,
-    add_time: d.slice(0, 16).replace('T', ' '),
+    add_time: shopTime(nowSec(), 'Y-m-d H:i'),
     suk: l.suk,
   })
   return ok([], '评价成功')

@@ -17,6 +17,7 @@ import { checkStock, returnStock, takeStock } from '../shop/stock'
 import { couponsFor, discountOf, returnCoupon, spendCoupon } from '../shop/coupons'
 import { allOrNone, type Steps } from '../../steps'
 import { freightOf, lineKey, memberOrders, merchantOf, orders, PAY_TYPES, pruneCheckouts, type Checkout, type Order, type OrderLine, type PayType } from './state'
+import { shopTime } from '../../time'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -481,11 +482,7 @@ const STATUS_MSG: Record<number, string> = {
 }
 const PAY_NAME: Record<PayType, string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付', zhifubao: '支付宝支付' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function shanghai(sec: number): { y: string; h: string } {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return { y: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`, h: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` }
-}
+const shanghai = (sec: number): { y: string; h: string } => ({ y: shopTime(sec, 'Y-m-d'), h: shopTime(sec, 'H:i') })
 
 export function recordOf(o: Order): Record<string, unknown> {
   const add = shanghai(o.add_time)

@@ -8,6 +8,7 @@ import { centsText, type Cents } from '../wallet/money'
 import { productOf, promoCart } from '../shop/routes'
 import { shop, skuKeyOf, type Product } from '../shop/state'
 import { pinkState, promo, slotStatus, type Allowance, type Bargain, type Combination, type Pink, type Seckill, type UserBargain } from './state'
+import { shopTime } from '../../time'
 
 const QR = '/static/shop/qr.svg'
 const pageOf = <T>(rows: T[], page: number, limit: number) => rows.slice((page - 1) * limit, page * limit)
@@ -70,7 +71,7 @@ function reviewPart(p: Product) {
 
 // ---- seckill ----
 
-const fmt = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(11, 16)
+const fmt = (sec: number) => shopTime(sec, 'H:i')
 const SLOT_STATE = { 0: '已结束', 1: '抢购中', 2: '即将开始' } as const
 
 function seckillOf(id: number): Seckill {
@@ -327,7 +328,7 @@ authed('postBargainHelpList', (ctx: AuthedCtx) => {
   const offset = ctx.input.int('offset', { min: 0, max: 1_000_000, def: 0 })
   const limit = ctx.input.int('limit', { min: 1, max: 100, def: 20 })
   const rows = (u?.cuts ?? []).slice(offset, offset + limit)
-  return ok(rows.map((c) => ({ avatar: c.avatar || '/static/images/f.png', nickname: c.nickname, add_time: new Date((c.at + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' '), price: centsText(c.price) })))
+  return ok(rows.map((c) => ({ avatar: c.avatar || '/static/images/f.png', nickname: c.nickname, add_time: shopTime(c.at, 'Y-m-d H:i'), price: centsText(c.price) })))
 })
 
 authed('postBargainHelpPrice', (ctx: AuthedCtx) => {

@@ -3,6 +3,7 @@
 // lives with the orders, which spend it, and every change of it is a ledger row.
 import { area } from '../../areas'
 import { nowSec } from '../../core'
+import { DAY, ZONE, shopTime } from '../../time'
 
 export interface SignRecord {
   /** Unix seconds */
@@ -41,8 +42,6 @@ export const REWARDS = [
 
 export const SIGN_TITLE = '签到奖励'
 
-const DAY = 86400
-const ZONE = 8 * 3600
 /** The Shanghai calendar day of a moment, as a day number. */
 export const dayOf = (sec: number) => Math.floor((sec + ZONE) / DAY)
 const startOfDay = (day: number) => day * DAY - ZONE
@@ -83,6 +82,6 @@ export function runOf(records: SignRecord[], now = nowSec()): number {
 }
 
 /** "YYYY-MM-DD HH:mm" in Shanghai time. */
-export const timeText = (sec: number) => new Date((sec + ZONE) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+export const timeText = (sec: number) => shopTime(sec, 'Y-m-d H:i')
 /** "YYYY-MM" in Shanghai time. */
-export const monthText = (sec: number) => new Date((sec + ZONE) * 1000).toISOString().slice(0, 7)
+export const monthText = (sec: number) => shopTime(sec, 'Y-m')

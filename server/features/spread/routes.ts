@@ -19,19 +19,15 @@ import {
   type LedgerRow,
 } from '../wallet/money'
 import { BANKS, FROZEN_DAYS, MIN_EXTRACT, POSTERS, spread, type RankRow, type SpreadUser } from './state'
+import { shopTime } from '../../time'
 
 const SORTS = ['childCount DESC', 'childCount ASC', 'numberCount DESC', 'numberCount ASC', 'orderCount DESC', 'orderCount ASC', ''] as const
 const KEYWORD_MAX = 20
 const NAME_MAX = 30
 const MONEY_MAX = 15
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateOf = (sec: number) => new Date(sec * 1000)
-const monthText = (sec: number) => `${dateOf(sec).getFullYear()}年${two(dateOf(sec).getMonth() + 1)}月`
-const dayText = (sec: number) => {
-  const d = dateOf(sec)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+const monthText = (sec: number) => shopTime(sec, 'Y年m月')
+const dayText = (sec: number) => shopTime(sec, 'Y-m-d H:i')
 const sum = (rows: { delta: Cents }[]) => rows.reduce((n, r) => n + Math.abs(r.delta), 0)
 
 function me(ctx: AuthedCtx): Member {

@@ -4,6 +4,7 @@
 import { area } from '../../areas'
 import { nowSec } from '../../core'
 import { moveCommission, type Cents } from '../wallet/money'
+import { shopClock, shopMoment } from '../../time'
 
 export const PROMOTER = 4
 
@@ -74,8 +75,8 @@ const GIVEN = ['小禾', '晓月', '子墨', '一帆', '若溪', '思远', '安�
 
 /** the first second of the month `back` months before the current one, plus `day` days */
 function monthStart(back: number, day = 0): number {
-  const now = new Date(nowSec() * 1000)
-  return Math.floor(new Date(now.getFullYear(), now.getMonth() - back, 1 + day, 10, 30).getTime() / 1000)
+  const now = shopClock(nowSec())
+  return shopMoment(now.year, now.month - back, 1 + day, 10, 30)
 }
 
 function seedUsers(): SpreadUser[] {

@@ -6,6 +6,7 @@ import { checkCode, useCode, userInfoParts } from '../accounts/routes'
 import { accounts, member, type Member } from '../accounts/state'
 import { uploadAt } from '../uploads/state'
 import { centre, payPasswordCheckedWithin, switchesOf, type Bit } from './state'
+import { orderCounts } from '../orders/aftersales'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD = /^\d{6}$/
@@ -17,6 +18,11 @@ const FEEDBACK_MAX = 500
 const FEEDBACK_PICTURES = 8
 
 userInfoParts.push((m) => ({ ...centre().profiles.get(m.uid) }))
+// the order badges follow the member's orders
+userInfoParts.push((m) => {
+  const { unpaid_count, unshipped_count, received_count, evaluated_count, refund_count } = orderCounts(m.uid)
+  return { orderStatusNum: { unpaid_count, unshipped_count, received_count, evaluated_count, refund_count } }
+})
 
 function me(ctx: AuthedCtx): Member {
   ownUid(ctx)

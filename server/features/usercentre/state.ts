@@ -23,7 +23,6 @@ export interface Profile {
   xueli_status: Bit
   blind_id: number
   blind_status: Bit
-  orderStatusNum: { unpaid_count: number; unshipped_count: number; received_count: number; evaluated_count: number; refund_count: number }
 }
 
 export interface FeedbackRow {
@@ -52,7 +51,6 @@ export const centre = area<CentreState>(() => ({
       {
         fate_num: 12, follow_num: 3, praise_num: 12800, visitor_num: 45, gift_num: 6,
         is_vip: 1, idcard: '1', xueli_status: 0, blind_id: 101, blind_status: 1,
-        orderStatusNum: { unpaid_count: 3, unshipped_count: 0, received_count: 1, evaluated_count: 0, refund_count: 0 },
       },
     ],
   ]),

@@ -42,11 +42,6 @@ export function toCents(text: string): Cents | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-/** Cents as a plain decimal without trailing zeros: "69.5", "520", "0.01". */
-export function yuanText(c: Cents): string {
-  return centsText(c).replace(/\.?0+$/, '')
-}
-
 /** Cents as the app shows money: "520.00". */
 export function centsText(c: Cents): string {
   const sign = c < 0 ? '-' : ''

@@ -7,18 +7,15 @@ import { ApiError, authed, nowSec, ok, onServer, ownUid, serverMode, type Authed
 import { Input, paging, type Body } from '../../input'
 import { member } from '../accounts/state'
 import { centre, payPasswordCheckedWithin } from '../usercentre/state'
-import { balanceOf, ledgerOf, move, toCents, yuanText, type Cents } from './money'
+import { balanceOf, centsText, ledgerOf, move, toCents, type Cents } from './money'
 import { accountsOf, walletState, type ExtractType, type Provider } from './state'
+import { shopTime } from '../../time'
 
 /** the most one recharge or withdrawal may move: 1,000,000 coins */
 const MAX_AMOUNT: Cents = 100_000_000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Unix seconds as the ledger shows them, in the app's time zone (UTC+8). */
-export function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+/** Unix seconds as the ledger shows them. */
+export const timeText = (sec: number) => shopTime(sec)
 
 /** A money amount: a decimal text (or number) of at most two places, above 0. */
 function amountOf(input: Input, name: string): Cents {
@@ -39,9 +36,9 @@ authed('users_details', (ctx: AuthedCtx) => {
     title: r.title,
     time: timeText(r.at),
     pm: r.delta > 0 ? 1 : 0,
-    number: yuanText(Math.abs(r.delta)),
+    number: centsText(Math.abs(r.delta)),
   }))
-  return ok({ list, count_page: Math.ceil(rows.length / limit), now_money: yuanText(balanceOf(ctx.uid)) })
+  return ok({ list, count_page: Math.ceil(rows.length / limit), now_money: centsText(balanceOf(ctx.uid)) })
 })
 
 authed('wx_config', (ctx: AuthedCtx) => {
@@ -98,7 +95,7 @@ authed('paymentWX', (ctx: AuthedCtx) => {
 authed('paymentALI', (ctx: AuthedCtx) => {
   const { key, cents } = newOrder(ctx, 'alipay')
   // Alipay's order string comes in msg
-  return ok([], `app_id=standin&method=alipay.trade.app.pay&out_trade_no=${key}&total_amount=${yuanText(cents)}&subject=金币充值`)
+  return ok([], `app_id=standin&method=alipay.trade.app.pay&out_trade_no=${key}&total_amount=${centsText(cents)}&subject=金币充值`)
 })
 
 authed('withdraw', (ctx: AuthedCtx) => {

@@ -24,8 +24,10 @@ export function amountProblem(money: string, recharge: boolean): string | null {
   if (!m) return ''
   const dot = m.indexOf('.')
   if (dot >= 0 && m.length - dot - 1 > 2) return '只能输入小数点两位'
+  // any number at or below zero ("-5" too) is the zero case; text that is no number is the other
+  const n = Number(m)
+  if (Number.isFinite(n) && n <= 0) return recharge ? '充值金额不能为0' : '提现金额不能为0'
   if (!DECIMAL.test(m)) return '请输入正确的金额'
-  if (Number(m) <= 0) return recharge ? '充值金额不能为0' : '提现金额不能为0'
   return null
 }
 
