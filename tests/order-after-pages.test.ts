@@ -10,6 +10,7 @@ import { getCurrentPages } from '@/platform/nav'
 import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
 import type { OrderRecord } from '@/utils/orderStatus'
 import { settle } from './support/settle'
+import type { AppBridge } from '@/platform/bridge'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
@@ -20,6 +21,7 @@ afterEach(() => {
   w = undefined
   vi.useRealTimers()
   document.body.innerHTML = ''
+  delete window.appBridge
 })
 
 describe('a row of the order list', () => {
@@ -230,5 +232,34 @@ describe('order details', () => {
     expect([toastState.visible, toastState.kind, toastState.title]).toEqual([true, 'toast', '余额支付成功'])
     expect(footer()).toEqual(['申请退款'])
     expect(topFrame(w).find('[data-testid="status-msg"]').text()).toBe('商家未发货，请耐心等待')
+  })
+
+  const ok = async () => undefined
+  it.each<[string, Partial<AppBridge> | undefined, string, boolean]>([
+    ['paid', { getProvider: async () => ['wxpay'], requestPayment: ok }, '支付成功', true],
+    ['cancelled', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }, '取消支付', false],
+    ['failed', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject(new Error('requestPayment:fail network')) }, '取消支付', false],
+    ['not offered by the phone', { getProvider: async () => ['alipay'], requestPayment: ok }, '当前环境不支持该支付方式', false],
+    ['without a provider list (the web bridge)', undefined, '当前环境不支持获取服务提供商', false],
+  ])('a WeChat payment through the popup %s says %j and closes the popup; only a paid one loads the order again', async (_n, installed, notice, paid) => {
+    let done = false
+    const srv = fakeServer({
+      'order/detail': () => envelope(200, 'ok', record(done ? 1 : 0)),
+      'order/app/pay': envelope(200, 'ok', { prepayid: 'p1' }),
+      user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }),
+    })
+    if (installed) window.appBridge = { ...installed, requestPayment: async (r) => ((done = true), installed.requestPayment!(r)) }
+    w = await openPage('/pages/order_details/index?order_id=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle(6)
+    await tap('立即付款')
+    const popupShown = () => document.body.querySelector<HTMLElement>('.pm')!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    expect(popupShown()).toBe(true)
+    ;[...document.body.querySelectorAll<HTMLButtonElement>('.pm-item')].find((b) => b.textContent?.includes('微信支付'))!.click()
+    await settle(8)
+    expect(srv.bodies('order/app/pay')).toEqual([{ order_id: 'wx1' }])
+    expect([toastState.visible, toastState.kind, toastState.title]).toEqual([true, 'toast', notice])
+    expect(popupShown()).toBe(false)
+    expect(srv.calls('order/detail')).toHaveLength(paid ? 2 : 1)
+    expect(footer()).toEqual(paid ? ['申请退款'] : ['取消订单', '立即付款'])
   })
 })

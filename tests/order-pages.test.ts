@@ -11,6 +11,7 @@ import * as events from '@/platform/events'
 import { fakeServer, envelope, held, type Answer, type Route } from './support/fakeServer'
 import { openPage, topFrame, routes } from './support/page'
 import { settle } from './support/settle'
+import type { AppBridge } from '@/platform/bridge'
 import { getOrderStatus, footerButtons, type OrderRecord } from '@/utils/orderStatus'
 import { aboveZero, balanceShort, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/order/checkout'
 
@@ -249,6 +250,28 @@ describe('checkout', () => {
     expect(toasts.filter((t) => t === '取消支付')).toHaveLength(1)
     expect(routes()).toEqual(['pages/home/home', 'pages/order_pay_status/index'])
     expect(getCurrentPages()[1].query).toEqual({ order_id: 'wx8', msg: '订单 待支付&x', status: '0' })
+  })
+
+  it.each<[string, Partial<AppBridge> | undefined, string]>([
+    ['fails', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject(new Error('requestPayment:fail network')) }, '取消支付'],
+    ['throws', { getProvider: async () => ['wxpay'], requestPayment: () => { throw new Error('bridge broke') } }, '取消支付'],
+    ['is not offered by the phone', { getProvider: async () => ['alipay'], requestPayment: vi.fn() }, '当前环境不支持该支付方式'],
+    ['meets no provider list (the web bridge)', undefined, '当前环境不支持获取服务提供商'],
+  ])('a WeChat payment that %s says %j, ends the loading and replaces the checkout with status 0', async (_n, installed, notice) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    checkoutServer(confirm(), {
+      'order/create': envelope(200, '订单待支付', { result: { orderId: 'wx7' } }),
+      'order/app/pay': envelope(200, 'ok', { prepayid: 'p7' }),
+    })
+    if (installed) window.appBridge = installed
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap('立即支付')
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: notice })
+    await vi.advanceTimersByTimeAsync(2100)
+    await settle()
+    expect(ui.isLoadingShown()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home', 'pages/order_pay_status/index'])
+    expect(getCurrentPages()[1].query).toEqual({ order_id: 'wx7', msg: '订单待支付', status: '0' })
   })
 })
 

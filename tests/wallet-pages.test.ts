@@ -5,10 +5,11 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
-import { amountProblem, exceeds, isCancel, resultUrl } from '@/components/wallet/wallet'
+import { amountProblem, exceeds, resultUrl } from '@/components/wallet/wallet'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
 import { loginAs, openPage, pageShown, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
+import type { AppBridge } from '@/platform/bridge'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -78,17 +79,6 @@ describe('amounts', () => {
     ['0.3', 0.3, false],
   ])('%s against a balance of %j exceeds it: %s', (money, balance, more) => {
     expect(exceeds(money, balance)).toBe(more)
-  })
-
-  it.each([
-    [{ errMsg: 'requestPayment:fail cancel' }, true],
-    [{ cancel: true }, true],
-    [new Error('用户取消'), true],
-    [new Error('requestPayment:fail network'), false],
-    ['fail', false],
-    [null, false],
-  ])('%j is a cancel: %s', (e, cancel) => {
-    expect(isCancel(e)).toBe(cancel)
   })
 
   it('encodes the amount in the result address', () => {
@@ -309,6 +299,31 @@ describe('the recharge and withdrawal page', () => {
     await keyIn('123456')
     expect(sent.bodies('recharge/app/wechat')).toEqual([{ price: '3', type: 0 }])
     expect(pay.mock.calls).toEqual([[{ provider: 'wxpay', orderInfo: { prepayid: 'R1', sign: 's' } }], [{ provider: 'alipay', orderInfo: 'out_trade_no=R2&total_amount=3' }]])
+  })
+
+  it.each<[string, Partial<AppBridge> | undefined, string, string | null]>([
+    ['paid', { getProvider: async () => ['wxpay'], requestPayment: async () => undefined }, '支付成功', '1'],
+    ['cancelled', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }, '取消支付', '0'],
+    ['failed', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject(new Error('requestPayment:fail network')) }, '支付失败', '0'],
+    ['not offered by the phone', { getProvider: async () => ['alipay'], requestPayment: async () => undefined }, '当前环境不支持微信支付', null],
+    ['without a provider list (the web bridge)', undefined, '当前环境不支持微信支付', null],
+  ])('a WeChat recharge %s says %j, closes the keypad and then opens the result page with status %s', async (_n, installed, notice, status) => {
+    if (installed) window.appBridge = installed
+    await open('/pages/users/user_payment/index?type=pay', {
+      'user/check_paypassword': () => envelope(200, 'ok'),
+      'recharge/app/wechat': () => envelope(200, 'ok', { prepayid: 'R1' }),
+    })
+    await amount().setValue('12.5')
+    await tap('充值')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await keyIn('123456')
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: notice })
+    expect(keypadShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    if (status === null) return expect(routes().at(-1)).toBe('pages/users/user_payment/index')
+    expect(routes().at(-1)).toBe('pages/user/payResult/payResult')
+    expect(getCurrentPages().at(-1)!.query).toEqual({ type: 'pay', status, money: '12.5', payType: 'wx' })
   })
 
   it('a failed WeChat user-information request ends "登录中" with a notice and binds nothing', async () => {

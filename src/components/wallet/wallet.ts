@@ -1,5 +1,5 @@
-// What the gold-coin pages share: the amount checks, the method codes, the
-// result page's address and the reading of a payment's end.
+// What the gold-coin pages share: the amount checks, the method codes and the
+// result page's address.
 import { buildQuery } from '@/platform/nav'
 import { $h } from '@/utils/money'
 
@@ -44,15 +44,6 @@ export function exceeds(money: string, balance: unknown): boolean {
 
 export function resultUrl(type: 'pay' | 'withdraw', status: 1 | 0, money: string, payType: PayCode): string {
   return RESULT_PAGE + buildQuery({ type, status, money, payType })
-}
-
-/** The member cancelled the payment (as opposed to its failing). */
-export function isCancel(e: unknown): boolean {
-  if (!e || typeof e !== 'object') return typeof e === 'string' && /cancel|取消/i.test(e)
-  const o = e as { cancel?: unknown; errMsg?: unknown; message?: unknown; code?: unknown }
-  if (o.cancel === true || o.code === 'cancel') return true
-  const text = [o.errMsg, o.message].filter((x) => typeof x === 'string').join(' ')
-  return /cancel|取消/i.test(text)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

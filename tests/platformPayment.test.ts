@@ -1,0 +1,48 @@
+// The payment hand-off: how each end the phone's payment reports comes back.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AppBridge } from '@/platform/bridge'
+import { isCancel, payOnPlatform } from '@/libs/platformPayment'
+
+afterEach(() => {
+  delete window.appBridge
+})
+
+const boom = () => {
+  throw new Error('bridge broke')
+}
+
+describe('the payment hand-off', () => {
+  it.each<[string, Partial<AppBridge> | undefined, unknown]>([
+    ['success', { getProvider: async () => ['wxpay', 'alipay'], requestPayment: async () => undefined }, { kind: 'paid' }],
+    ['a cancel', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }) }, { kind: 'cancelled', error: { errMsg: 'requestPayment:fail cancel' } }],
+    ['no such provider', { getProvider: async () => ['alipay'], requestPayment: vi.fn() }, { kind: 'unsupported' }],
+    ['a provider list that is no list', { getProvider: async () => 'wxpay' as unknown as string[], requestPayment: vi.fn() }, { kind: 'unsupported' }],
+    ['no provider list at all (the web bridge)', undefined, { kind: 'unsupported', error: expect.objectContaining({ message: '当前环境不支持获取服务提供商' }) }],
+    ['a provider list that throws', { getProvider: boom }, { kind: 'unsupported', error: new Error('bridge broke') }],
+    ['an error', { getProvider: async () => ['wxpay'], requestPayment: async () => Promise.reject(new Error('requestPayment:fail network')) }, { kind: 'failed', error: new Error('requestPayment:fail network') }],
+    ['a payment that throws', { getProvider: async () => ['wxpay'], requestPayment: boom }, { kind: 'failed', error: new Error('bridge broke') }],
+  ])('%s', async (_n, installed, outcome) => {
+    if (installed) window.appBridge = installed
+    await expect(payOnPlatform('wxpay', { prepayid: 'p1' })).resolves.toEqual(outcome)
+  })
+
+  it('passes the order information on unchanged, and asks for no payment the phone cannot make', async () => {
+    const pay = vi.fn(async () => undefined)
+    window.appBridge = { getProvider: async () => ['alipay'], requestPayment: pay }
+    await payOnPlatform('alipay', 'out_trade_no=R2&total_amount=3')
+    expect(pay.mock.calls).toEqual([[{ provider: 'alipay', orderInfo: 'out_trade_no=R2&total_amount=3' }]])
+    await payOnPlatform('wxpay', { prepayid: 'p1' })
+    expect(pay).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ errMsg: 'requestPayment:fail cancel' }, true],
+    [{ cancel: true }, true],
+    [new Error('用户取消'), true],
+    [new Error('requestPayment:fail network'), false],
+    ['fail', false],
+    [null, false],
+  ])('%j is a cancel: %s', (e, cancel) => {
+    expect(isCancel(e)).toBe(cancel)
+  })
+})
