@@ -121,6 +121,23 @@ describe('seckill list', () => {
     expect(sent.bodies('seckill/list').map((b) => [b.time, b.page])).toEqual([[2, 1], [3, 1], [2, 1]])
   })
 
+  it('scrolls the strip to the current slot once the strip is drawn, with more slots than fit', async () => {
+    const scrolled: Array<[string, number]> = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: ScrollToOptions | number) {
+      scrolled.push([this.className, typeof o === 'object' ? Number(o.left) : Number(o)])
+    })
+    try {
+      await open('/pages/activity/goods_seckill/index', {
+        'seckill/index': envelope(200, 'ok', { seckillTime: [1, 2, 3, 4, 5, 6, 7, 8].map((i) => slot(i, i < 5 ? 0 : i === 5 ? 1 : 2)), seckillTimeIndex: 4 }),
+        'seckill/list': envelope(200, 'ok', [row(1)]),
+      }, false)
+      expect(page().findAll('.sk-slot')).toHaveLength(8)
+      expect(scrolled).toEqual([['sk-strip', 263]])
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
   it('shows nothing when the slots are refused', async () => {
     const sent = await open('/pages/activity/goods_seckill/index', { 'seckill/index': envelope(400, '系统繁忙') }, false)
     expect(page().find('.sk-bar').exists()).toBe(false)
