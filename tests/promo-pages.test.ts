@@ -218,18 +218,18 @@ describe('seckill details', () => {
 })
 
 const help = (n: number) => ({ avatar: '', nickname: `好友${n}`, add_time: '2026-12-01 10:00', price: '0.10' })
-function bargainServer(o: { owner?: number; left?: string; helpers?: number; start?: Route } = {}) {
+function bargainServer(o: { owner?: number; left?: string; helpers?: number; start?: Route; started?: boolean; stock?: number; canCut?: boolean; status?: number; list?: Route } = {}) {
   const helpers = Array.from({ length: o.helpers ?? 0 }, (_, i) => help(i + 1))
   return {
     'bargain/detail': envelope(200, 'ok', {
-      bargain: { id: 202, product_id: 5, title: '山茶花香薰蜡烛砍价专享好物', image: '/b.png', price: '99.00', min_price: '19.90', num: 1, stop_time: 1_900_000_000, description: '<p>好</p>', rule: '<p>规则</p><script>window.__bad=1</script>', attr: { product_stock: 3, quota: 2 } },
+      bargain: { id: 202, product_id: 5, title: '山茶花香薰蜡烛砍价专享好物', image: '/b.png', price: '99.00', min_price: '19.90', num: 1, stop_time: 1_900_000_000, description: '<p>好</p>', rule: '<p>规则</p><script>window.__bad=1</script>', attr: { product_stock: o.stock ?? 3, quota: 2 } },
       userInfo: { uid: 1 },
-      userBargainStatus: false,
+      userBargainStatus: o.started ?? false,
     }),
     'bargain/share': envelope(200, 'ok', { lookCount: 9, shareCount: 2, userCount: 4 }),
     'bargain/start/user': envelope(200, 'ok', { avatar: '', nickname: '山间晚风' }),
-    'bargain/help/count': envelope(200, 'ok', { alreadyPrice: '12.5', price: o.left ?? '66.60', pricePercent: 16, count: 3, userBargainStatus: true, status: 1 }),
-    'bargain/help/list': (b: Record<string, any>) => envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit)),
+    'bargain/help/count': envelope(200, 'ok', { alreadyPrice: '12.5', price: o.left ?? '66.60', pricePercent: 16, count: 3, userBargainStatus: o.canCut ?? true, status: o.status ?? 1 }),
+    'bargain/help/list': o.list ?? ((b: Record<string, any>) => envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit))),
     'bargain/help/price': envelope(200, 'ok', { price: '6.20' }),
     'bargain/help': envelope(200, '砍价成功'),
     'bargain/start': o.start ?? envelope(200, '参与成功'),
@@ -273,6 +273,72 @@ describe('bargain details', () => {
     await tap('立即支付')
     expect(sent.bodies('cart/add')).toEqual([{ productId: 5, bargainId: '202', cartNum: 1, uniqueId: '', combinationId: 0, secKillId: 0, new: 1 }])
     expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
+  })
+
+  it('asks one page of friends at a time, so a double tap on "点击加载更多" shows each friend once', async () => {
+    const helpers = Array.from({ length: 45 }, (_, i) => help(i + 1))
+    const second = held()
+    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer({
+      list: (b: Record<string, any>) => (b.offset === 20 ? second.promise : envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit))),
+    }))
+    await button('点击加载更多')!.trigger('click')
+    await button('点击加载更多')!.trigger('click')
+    await settle(10)
+    second.settle(envelope(200, 'ok', helpers.slice(20, 40)))
+    await settle(10)
+    await tap('点击加载更多')
+    const names = page().findAll('.bd-help-name').map((n) => n.text())
+    expect(names).toEqual(helpers.map((h) => h.nickname))
+    expect(sent.bodies('bargain/help/list').map((b) => b.offset)).toEqual([0, 20, 40])
+  })
+
+  it.each([
+    ['owner, not started', 1, { started: false }, ['立即参与砍价'], true],
+    ['owner, not started, sold out', 1, { started: false, stock: 0 }, ['立即参与砍价'], true],
+    ['owner, started', 1, { started: true }, ['已有3位好友成功砍价'], true],
+    ['owner, cut to the lowest price', 1, { started: true, left: '0.00' }, ['恭喜您砍价成功，快去支付', '立即支付', '抢更多商品'], false],
+    ['owner, paid', 1, { started: true, left: '0.00', status: 3 }, [], false],
+    ['friend who may cut', 2, { canCut: true }, ['帮好友砍一刀'], true],
+    ['friend, nothing left to cut', 2, { canCut: true, left: '0.00' }, ['好友已砍价成功', '我也要参与'], false],
+    ['friend who has cut', 2, { canCut: false }, ['已成功帮助好友砍价', '我也要参与'], true],
+  ] as const)('action block: %s', async (_, owner, o, texts, progress) => {
+    await open(`/pages/activity/goods_bargain_details/index?id=202&bargain=${owner}`, bargainServer(o))
+    const block = page().find('.bd-actions')
+    expect(block.findAll('button, .bd-note').map((n) => n.text())).toEqual(texts)
+    expect(page().find('.bd-progress').exists()).toBe(progress)
+    expect(page().find(owner === 1 ? '.bd-time' : '.bd-owner').exists()).toBe(true)
+    const grey = block.find('button.grey')
+    expect(grey.exists()).toBe('stock' in o)
+    if (grey.exists()) {
+      await grey.trigger('click')
+      await settle()
+    }
+  })
+
+  it('draws the result over its picture and closes it from its close or the mask', async () => {
+    await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer())
+    await tap('帮好友砍一刀')
+    const pop = () => page().find('.bd-pop')
+    expect(pop().find('img.bd-pop-bg').attributes('src')).toBe('/static/images/bargainBg.jpg')
+    expect(pop().text()).toContain('成功帮砍6.20元')
+    expect(pop().text()).toContain('您也可以砍价低价拿哦，快去挑选心仪的商品吧~')
+    expect(pop().findAll('button').map((b) => b.text())).toEqual(['我也要参与'])
+    await pop().find('[alt="关闭"]').trigger('click')
+    await settle()
+    expect(pop().exists()).toBe(false)
+    await tap('帮好友砍一刀')
+    expect(pop().exists()).toBe(true)
+    await page().find('.bd-mask').trigger('click')
+    await settle()
+    expect(pop().exists()).toBe(false)
+  })
+
+  it('shows the member’s own bargain as it stands when "我也要参与" is refused', async () => {
+    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer({ canCut: false, start: envelope(400, '您已购买过该砍价商品') }))
+    await tap('我也要参与')
+    expect(sent.calls('bargain/help')).toHaveLength(0)
+    expect(sent.bodies('bargain/help/count').at(-1)).toEqual({ bargainId: '202', bargainUserUid: 1 })
+    expect(sent.bodies('bargain/help/list').at(-1)).toMatchObject({ bargainUserUid: 1, offset: 0 })
   })
 
   it('sends a visitor to the login page and loads nothing', async () => {
