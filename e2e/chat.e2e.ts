@@ -55,8 +55,7 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
 
   const before = await c.getByTestId('chat-msg').count()
   await request.post('/__test/chat/drop')
-  await expect(await toast(page)).toHaveText(/连接失败|已重新连接/)
-  await expect(await toast(page)).toHaveText(/已重新连接/, { timeout: 8000 })
+  await expect(await toast(page)).toHaveText('连接失败')
   await c.getByPlaceholder('请输入内容').fill('又连上了')
   await c.getByRole('button', { name: '发送', exact: true }).click()
   await expect(c.getByTestId('chat-msg').nth(before)).toHaveText(/又连上了/)

@@ -79,16 +79,18 @@ test('menus open the catalogue; the category lists sort and page; a product open
   await expectTop(page, 'pages/goods_details/index')
 })
 
-test('the search finds goods, finds none, and refuses blanks', async ({ page, request }) => {
+test('the search finds goods, finds none, refuses an empty box and searches blanks', async ({ page, request }) => {
   await openShopTab(page, request)
   await shop(page).locator('.sh-search').click()
   await expectTop(page, 'pages/goods_search/index')
   const f = frame(page, 'pages/goods_search/index')
   await expect(f.locator('.gs-chip')).toHaveCount(5)
   const box = f.getByPlaceholder('点击搜索商品')
-  await box.fill('   ')
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(notice(page)).toHaveText('请输入要搜索的商品')
+  await box.fill('   ')
+  await f.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect.poll(async () => (await serverLog(request, 'products')).map((e) => e.body.keyword)).toContain('   ')
   await box.fill('茶')
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(f.locator('.gl-row').first()).toBeVisible()

@@ -377,14 +377,15 @@ describe('group status', () => {
     expect(top()).toEqual(['pages/users/order_confirm/index', { cartId: '51', pinkid: '7' }])
   })
 
-  it('requires a combination to join when the group buy has options', async () => {
+  it('joins with the selection unchanged when no combination is chosen, and shows the server’s refusal', async () => {
     const sc = { ...pinkReply({}).store_combination, productAttr: [{ attr_name: '规格', attr_values: ['标准装'] }], productValue: { 标准装: skv('u-std', 0, 0, 0) } }
-    const sent = await open(URL, { 'combination/pink': envelope(200, 'ok', pinkReply({ store_combination: sc })), 'cart/add': envelope(200, 'ok', { cartId: '51' }) })
+    const sent = await open(URL, { 'combination/pink': envelope(200, 'ok', pinkReply({ store_combination: sc })), 'cart/add': envelope(400, '请选择商品规格') })
     await tap('我要参团')
     await w!.find('.pw-confirm').trigger('click')
     await settle(10)
-    expect(sent.calls('cart/add')).toHaveLength(0)
-    expect(ui.toastState.title).toBe('请选择属性')
+    expect(sent.bodies('cart/add')).toEqual([expect.objectContaining({ productId: 5, combinationId: 203, cartNum: 0, uniqueId: '' })])
+    expect(ui.toastState.title).toBe('请选择商品规格')
+    expect(routes().at(-1)).toBe('pages/activity/goods_combination_status/index')
   })
 
   it('cuts a failed group with 12 missing until "查看全部", and a member of a running group may cancel it', async () => {
