@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, expectTop, openShopTab } from './support'
+import { resetServer, serverLog, failNext, expectTop, openShopTab, testRoute } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -52,6 +52,9 @@ test('menus open the catalogue; the category lists sort and page; a product open
   const list = frame(page, 'pages/goods_list/index')
   await expect(list.locator('.gl-sort-item').first()).toHaveText('茶饮')
   await expect(list.locator('.gl-card').first()).toBeVisible()
+  // the tea leaf holds teas, not rice or slippers
+  await expect(list.locator('.gl-card')).toHaveCount(5)
+  await expect(list.locator('.gl-card')).not.toContainText(['有机五常大米'])
   for (let i = 0; i < 3; i++) {
     await list.locator('[data-sort="price"]').click()
     await page.waitForTimeout(150)
@@ -126,6 +129,7 @@ test('the news list and an article: the hostile article shows its words and runs
 })
 
 test('promotion cards and unsafe menus open only pages of the app', async ({ page, request }) => {
+  await testRoute(request, 'shop/careless-menus')
   await openShopTab(page, request)
   const f = shop(page)
   await f.locator('.sh-menu', { hasText: '限时活动' }).click()

@@ -31,6 +31,17 @@ describe('the catalogue', () => {
     expect(oneLeaf.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['茶饮', ['云南古树普洱茶饼', '桂花乌龙冷泡茶', '红糖姜茶', '手冲咖啡套装', '铁观音茶叶']],
+    ['鞋履', ['羊毛毡拖鞋', '手绘帆布鞋']],
+    ['粮油特产', ['有机五常大米', '野生蜂蜜礼盒', '柴火土鸡蛋']],
+  ])('the leaf %s holds the products that belong in it', async (name, names) => {
+    const cats = (await call('GET', 'category')).data as { children: { id: number; cate_name: string }[] }[]
+    const leaf = cats.flatMap((c) => c.children).find((k) => k.cate_name === name)!
+    const rows = (await call('GET', 'products', { page: 1, limit: 50, sid: leaf.id })).data as { store_name: string }[]
+    expect(rows.map((r) => r.store_name).sort()).toEqual([...names].sort())
+  })
+
   it('keys SKUs by their sorted values, answers a visitor, and sends an empty list for a product without options', async () => {
     const coat = (await call('GET', 'product/detail', { id: 1 })).data
     expect(Object.keys(coat.productValue)).toEqual(['S,红', 'M,红', 'S,蓝', 'M,蓝'])
@@ -78,7 +89,7 @@ describe('cart adds', () => {
     ['no SKU for a product with options', { productId: 1, uniqueId: '' }, '请选择商品规格'],
     ['a wrong unique for a product without options', { productId: 3, uniqueId: 'u-1' }, '商品规格不存在'],
     ['a product sold out everywhere', { productId: 6, uniqueId: 'u-6-white' }, '该商品已售罄'],
-    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '参数 cartNum 超出范围'],
+    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '购买数量不能小于1'],
     ['a fractional quantity', { productId: 3, uniqueId: 'u-3', cartNum: 1.5 }, '参数 cartNum 类型错误'],
     ['an unknown product', { productId: 999, uniqueId: '' }, '商品不存在'],
   ])('refuses %s', async (_n, body, msg) => {

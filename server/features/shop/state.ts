@@ -118,14 +118,20 @@ export const HOSTILE_DESCRIPTION =
   '<iframe src="javascript:parent.__shopHacked=1"></iframe>' +
   '<p style="color:#666">洗涤：建议手洗或干洗。</p><p><img src="/static/shop/d2.svg" alt="细节"></p>'
 
+// the leaf category of each product, in the order of NAMES: 11 针织, 12 衬衫, 13 配饰,
+// 14 鞋履, 21 床品, 22 收纳, 23 餐厨, 24 香氛洗护, 31 茶饮, 32 零食, 33 粮油特产, 41 纸品, 42 摆件
+const CATE_OF = [
+  11, 24, 22, 31, 21, 23, 33, 13, 23, 31, 12, 23, 33, 13, 41, 33, 42, 31, 42, 13, 21,
+  23, 41, 32, 13, 23, 32, 23, 31, 21, 24, 24, 24, 31, 23, 32, 14, 22, 14, 23, 13, 32,
+]
+
 function seedProducts(): Product[] {
   const list: Product[] = []
-  const leafIds = [11, 12, 13, 21, 22, 23, 31, 32, 41, 42]
   for (let i = 1; i <= 42; i++) {
     const price = 1990 + ((i * 1370) % 28000)
     const p: Product = {
       id: i,
-      cate_id: leafIds[(i - 1) % leafIds.length],
+      cate_id: CATE_OF[i - 1],
       store_name: NAMES[i - 1],
       store_info: `${NAMES[i - 1]}，朔禾坊严选。`,
       pics: [pic(i), pic(i, true), pic(i + 3)],
@@ -213,9 +219,9 @@ function seedProducts(): Product[] {
 function seedCategories(): ShopState['categories'] {
   const categories: ShopState['categories'] = []
   const tops = [
-    [1, '服饰', ['针织', '衬衫', '配饰']],
-    [2, '家居', ['床品', '收纳', '餐厨']],
-    [3, '食品', ['茶饮', '零食']],
+    [1, '服饰', ['针织', '衬衫', '配饰', '鞋履']],
+    [2, '家居', ['床品', '收纳', '餐厨', '香氛洗护']],
+    [3, '食品', ['茶饮', '零食', '粮油特产']],
     [4, '文创', ['纸品', '摆件']],
   ] as const
   for (const [id, name, kids] of tops) {
@@ -237,7 +243,7 @@ function seedIssued(): Issued[] {
       coupon_price: price,
       use_min_price: price * 5,
       type,
-      // categories 11 and 12 hold products 1, 2, 11, 12, …; kinds 2 and 5 are for product 1
+      // category 11 holds the coat, product 1, which kinds 2 and 5 are for too
       target: type === 1 ? 11 : 1,
       start_time: i % 3 === 0 ? '' : '2026.12.01',
       end_time: '2027.03.31',
