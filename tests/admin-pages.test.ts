@@ -133,6 +133,13 @@ describe('the staff order list', () => {
     expect(top().query).toEqual({ id: 'wx1' })
   })
 
+  it('strikes through a line’s reference price only when the line was sold for another price', async () => {
+    const line = (price: string, ot_price: string) => ({ cart_info: { cart_num: 1, productInfo: { image: '/p.png', store_name: '大米', suk: '', price, ot_price, product_id: 7 } } })
+    await open('/pages/admin/orderList/index?types=1', { 'admin/order/list': envelope(200, 'ok', [order(1, { paid: 1, _info: [line('82.10', '99.00'), line('82.10', '82.10')] })]) })
+    const ot = page().findAll('.ag-ot')
+    expect(ot.map((o) => [o.text(), o.classes('same')])).toEqual([['￥99.00', false], ['￥82.10', true]])
+  })
+
   it('keeps the orders shown when a page fails, with its message', async () => {
     const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': (b) => (b.page === 1 ? envelope(200, 'ok', orders(10)) : envelope(403, '您没有管理权限')) })
     top().ctx.fireReachBottom()
