@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
+import { clock } from '../server/core'
 
 let s: Harness
 let one: string
@@ -130,5 +131,23 @@ describe('coupons', () => {
     const others = (await call('GET', 'coupons/user', { type: 0 }, one)).data as { _type: number; _msg: string }[]
     expect(others.map((c) => [c._type, c._msg])).toEqual([[1, '可使用'], [0, '已过期'], [0, '已使用']])
     expect(await call('GET', 'coupons/user', { type: 0 })).toMatchObject({ status: 410000 })
+  })
+
+  it('dates a receipt and ends a coupon by the stand-in’s clock', async () => {
+    const day = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
+    clock.offsetSec = 400 * 24 * 3600
+    try {
+      const later = Math.round(Date.now() / 1000) + clock.offsetSec
+      const [two, one] = [s.token(2), s.token(1)]
+      expect(await call('POST', 'coupon/receive', { couponId: 5 }, two)).toMatchObject({ status: 200 })
+      const [got] = (await call('GET', 'coupons/user', { type: 0 }, two)).data
+      // the coupon's three months ended long before this receipt
+      expect(got).toMatchObject({ _add_time: day(later), _type: 0, _msg: '已过期' })
+      expect(((await call('GET', 'coupons/user', { type: 0 }, one)).data as { _msg: string }[]).map((c) => c._msg)).toEqual(['已过期', '已过期', '已使用'])
+    } finally {
+      clock.offsetSec = 0
+    }
+    const [fresh] = (await call('GET', 'coupons/user', { type: 0 }, two)).data
+    expect(fresh._end_time > day(Math.round(Date.now() / 1000))).toBe(true)
   })
 })

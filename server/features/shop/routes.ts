@@ -1,10 +1,10 @@
 // The shop's routes: the catalogue and a product up close, favourites, cart
 // adds with their stock checks, the cart badge, and coupons on offer, received
 // and held. The member is always the one the token names.
-import { ApiError, authed, ok, open, type AuthedCtx, type Ctx } from '../../core'
+import { ApiError, authed, nowSec, ok, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
-import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
+import { couponDay, shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 import { distanceOf, isNew, sortProducts } from './catalogue'
 
 export const KEYWORD_MAX = 40
@@ -220,7 +220,8 @@ function forProduct(c: Issued, p: Product): boolean {
   return c.target === p.id
 }
 
-const today = () => new Date().toISOString().slice(0, 10).replace(/-/g, '.')
+// the stand-in's clock, so a moved clock dates a receipt and ends a coupon
+const today = () => couponDay(nowSec())
 
 open('getCoupons', (ctx: Ctx) => {
   const { page, limit } = paging(ctx.input, { limit: 20 })
@@ -264,6 +265,9 @@ authed('setCouponReceive', (ctx: AuthedCtx) => {
   return ok([], '领取成功')
 })
 
+/** A usable coupon whose last day has passed shows as expired. */
+const heldState = (h: { status: keyof typeof HELD_MSG; end_time: string }) => (h.status === 'usable' && h.end_time < today() ? 'expired' : h.status)
+
 authed('getUserCoupons', (ctx: AuthedCtx) =>
   ok(
     shop()
@@ -276,8 +280,8 @@ authed('getUserCoupons', (ctx: AuthedCtx) =>
         applicable_type: h.applicable_type,
         _add_time: h.add_time,
         _end_time: h.end_time,
-        _type: h.status === 'usable' ? 1 : 0,
-        _msg: HELD_MSG[h.status],
+        _type: heldState(h) === 'usable' ? 1 : 0,
+        _msg: HELD_MSG[heldState(h)],
       })),
   ),
 )
