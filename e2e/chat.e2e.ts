@@ -55,11 +55,14 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
 
   const before = await c.getByTestId('chat-msg').count()
   await request.post('/__test/chat/drop')
-  await expect(await toast(page)).toHaveText(/连接失败|已重新连接/)
-  await expect(await toast(page)).toHaveText(/已重新连接/, { timeout: 8000 })
-  await c.getByPlaceholder('请输入内容').fill('又连上了')
-  await c.getByRole('button', { name: '发送', exact: true }).click()
-  await expect(c.getByTestId('chat-msg').nth(before)).toHaveText(/又连上了/)
+  await expect(await toast(page)).toHaveText('连接失败')
+  // the socket connects again by itself, without a word of its own; a text sent once it is back arrives
+  await expect(async () => {
+    await c.getByPlaceholder('请输入内容').fill('又连上了')
+    await c.getByRole('button', { name: '发送', exact: true }).click()
+    await expect(c.getByTestId('chat-msg').nth(before)).toHaveText(/又连上了/, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+  await expect(page.getByText('已重新连接')).toHaveCount(0)
 
   // the way back
   await c.getByRole('button', { name: '返回' }).click()

@@ -65,6 +65,18 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   await expect(d3.locator('[data-testid="price-now"]')).toHaveText('19.90')
   await expect(d3.getByRole('button', { name: '立即支付' })).toHaveCount(0)
   await expect(d3.locator('.bd-note')).toHaveCount(0)
+
+  // "我也要参与" on another member's page of the same bargain leaves the bought one bought
+  await page.goto('about:blank')
+  await page.goto(`/#/${DETAILS}?id=202&bargain=2`)
+  const other = frame(page, DETAILS)
+  await other.getByRole('button', { name: '我也要参与' }).click()
+  await expect(other.locator('.bd-time')).toBeVisible()
+  await expect(other.locator('[data-testid="price-now"]')).toHaveText('19.90')
+  await expect(other.locator('.bd-help')).toHaveCount(2)
+  await expect(other.locator('.bd-actions button')).toHaveCount(0)
+  expect((await serverLog(request, 'bargain/start')).length).toBe(2)
+  expect((await serverLog(request, 'bargain/help')).filter((e) => e.uid === 1)).toHaveLength(1)
 })
 
 test('a refused cut shows the server’s message, and a visitor goes to the login page', async ({ page, request }) => {
@@ -75,9 +87,14 @@ test('a refused cut shows the server’s message, and a visitor goes to the logi
   await d.getByRole('button', { name: '帮好友砍一刀' }).click()
   await expect(page.locator('[role="status"]')).toHaveText('砍价太火爆了，请稍后再试')
   await expect(d.locator('.bd-help')).toHaveCount(20)
-  await d.getByRole('button', { name: '点击加载更多' }).click()
+  // a double tap while the page is on its way asks it once
+  await failNext(request, 'bargain/help/list', { kind: 'slow', ms: 800 })
+  await d.getByRole('button', { name: '点击加载更多' }).dblclick()
+  await expect(d.locator('.bd-help')).toHaveCount(40)
   await d.getByRole('button', { name: '点击加载更多' }).click()
   await expect(d.locator('.bd-help')).toHaveCount(46)
+  const names = await d.locator('.bd-help-name').allTextContents()
+  expect(new Set(names).size).toBe(46)
   await expect(d.getByRole('button', { name: '点击加载更多' })).toHaveCount(0)
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, expectTop, openShopTab } from './support'
+import { resetServer, serverLog, failNext, expectTop, openShopTab, testRoute } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -52,6 +52,9 @@ test('menus open the catalogue; the category lists sort and page; a product open
   const list = frame(page, 'pages/goods_list/index')
   await expect(list.locator('.gl-sort-item').first()).toHaveText('茶饮')
   await expect(list.locator('.gl-card').first()).toBeVisible()
+  // the tea leaf holds teas, not rice or slippers
+  await expect(list.locator('.gl-card')).toHaveCount(5)
+  await expect(list.locator('.gl-card')).not.toContainText(['有机五常大米'])
   for (let i = 0; i < 3; i++) {
     await list.locator('[data-sort="price"]').click()
     await page.waitForTimeout(150)
@@ -79,16 +82,18 @@ test('menus open the catalogue; the category lists sort and page; a product open
   await expectTop(page, 'pages/goods_details/index')
 })
 
-test('the search finds goods, finds none, and refuses blanks', async ({ page, request }) => {
+test('the search finds goods, finds none, refuses an empty box and searches blanks', async ({ page, request }) => {
   await openShopTab(page, request)
   await shop(page).locator('.sh-search').click()
   await expectTop(page, 'pages/goods_search/index')
   const f = frame(page, 'pages/goods_search/index')
   await expect(f.locator('.gs-chip')).toHaveCount(5)
   const box = f.getByPlaceholder('点击搜索商品')
-  await box.fill('   ')
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(notice(page)).toHaveText('请输入要搜索的商品')
+  await box.fill('   ')
+  await f.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect.poll(async () => (await serverLog(request, 'products')).map((e) => e.body.keyword)).toContain('   ')
   await box.fill('茶')
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(f.locator('.gl-row').first()).toBeVisible()
@@ -124,6 +129,7 @@ test('the news list and an article: the hostile article shows its words and runs
 })
 
 test('promotion cards and unsafe menus open only pages of the app', async ({ page, request }) => {
+  await testRoute(request, 'shop/careless-menus')
   await openShopTab(page, request)
   const f = shop(page)
   await f.locator('.sh-menu', { hasText: '限时活动' }).click()

@@ -56,8 +56,9 @@ test('a visitor opens a product from a card, chooses, meets login, logs in, adds
   await expectTop(page, 'pages/home/home')
 
   await openProduct(page, 1)
-  // member 1 holds three things in the cart already
-  await expect(f.getByTestId('cart-count')).toHaveText('3')
+  // member 1 holds three things in the cart already; the badge shows 0 until the first add here
+  await expect(f.locator('.gd-num').first()).toHaveText('259.00')
+  await expect(f.getByTestId('cart-count')).toHaveText('0')
   await f.getByRole('button', { name: '加入购物车' }).click()
   await expect(sheet(page)).toBeVisible()
   await f.getByRole('button', { name: '加入购物车' }).click()
@@ -133,7 +134,7 @@ test('share: a poster is drawn and saved through the bridge; a product without a
   await openProduct(page, 3)
   await f.getByRole('button', { name: '分享', exact: true }).click()
   await f.getByRole('button', { name: /生成海报/ }).click()
-  await expect(await toast(page)).toContainText('无法获取二维码')
+  await expect(await toast(page)).toContainText('小程序二维码需要发布正式版后才能获取到')
 })
 
 test('the product page\'s failures: a server message or no reply shows a notice and goes back', async ({ page, request }) => {

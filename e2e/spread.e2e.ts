@@ -147,7 +147,7 @@ test('the account page opens from 我的 with its totals and leads to the bills'
   await expect(acc.locator('.um-money')).toHaveText('520.00')
   await expect(acc.locator('.um-sum')).toHaveText(['520.00', '0.00'])
   await expect(acc.locator('.um-entry')).toHaveText(['账单记录', '消费记录', '充值记录', '积分中心'])
-  await expect(acc.locator('.um-p-btn')).toHaveText(['立即参与', '立即参与', '已结束'])
+  await expect(acc.locator('.um-p-btn')).toHaveText(['立即参与', '立即参与', '立即参与'])
   await expect(acc.locator('.rc-card').first()).toBeVisible()
   await shot(page, 'account')
   await acc.getByText('充值记录', { exact: true }).click()

@@ -65,7 +65,7 @@ test('the demo member sees the card, opens settings and logs out; the feeds then
   const badges = [count(0, 9), count(1), count(2), count(3), count(-1, -2)].filter((n) => n > 0).map(String)
   expect(count(1)).toBeGreaterThan(0)
   await expect(tab.locator('.order-badge')).toHaveText(badges)
-  await expect(tab.locator('.services .grid-name')).toHaveText(['相亲资料', '相亲角', '我的推广', '我的账户', '作品中心', '认证管理', '帮助中心', '官方网站', '会员中心', '商品分类', '商城资讯', '在线客服', '我的收藏', '购物车', '我的优惠券', '砍价记录', '砍价海报'])
+  await expect(tab.locator('.services .grid-name')).toHaveText(['相亲资料', '相亲角', '我的推广', '我的账户', '作品中心', '认证管理', '帮助中心', '会员中心', '商品分类', '商城资讯', '在线客服', '我的收藏', '购物车', '我的优惠券', '砍价记录', '砍价海报'])
   await shot(page, 'member')
 
   await tab.getByRole('button', { name: '设置' }).click()
@@ -235,5 +235,5 @@ test('the tab says why when the user record fails, and asks again at the next sh
   await page.locator('nav.tab-bar').getByText('首页', { exact: true }).click()
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click()
   await expect(frameOf(page, USER).locator('.nickname')).toHaveText('禾小朔')
-  await expect(frameOf(page, USER).locator('.services .grid-item')).toHaveCount(17)
+  await expect(frameOf(page, USER).locator('.services .grid-item')).toHaveCount(16)
 })

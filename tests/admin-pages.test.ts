@@ -14,7 +14,7 @@ import { formControls, loginAs, openPage, pageShown, routes } from './support/pa
 import { settle } from './support/settle'
 import type { AdminOrderRecord } from '@/api/admin'
 import { periodOf, rangeOf } from '@/components/admin/periods'
-import { niceTop } from '@/components/admin/chartAxis'
+import { valueTop } from '@/components/admin/chartAxis'
 import { sheetMode } from '@/components/admin/orderSheet'
 
 // the canvas of the test page draws nothing: the chart library is stood in for, keeping what it was given
@@ -31,7 +31,7 @@ vi.mock('uplot', () => ({
 let w: VueWrapper | undefined
 const TZ = process.env.TZ
 beforeAll(async () => {
-  await Promise.all(['orderList', 'orderDetail', 'delivery', 'statistics', 'order_cancellation'].map((p) => import(`@/pages/admin/${p}/index.vue`)))
+  await Promise.all(['orderList', 'orderDetail', 'delivery', 'statistics', 'order_cancellation', 'order'].map((p) => import(`@/pages/admin/${p}/index.vue`)))
 }, 60_000)
 afterEach(() => {
   w?.unmount()
@@ -131,6 +131,13 @@ describe('the staff order list', () => {
     await settle()
     expect(top().route).toBe('pages/admin/orderDetail/index')
     expect(top().query).toEqual({ id: 'wx1' })
+  })
+
+  it('strikes through a line’s reference price only when the line was sold for another price', async () => {
+    const line = (price: string, ot_price: string) => ({ cart_info: { cart_num: 1, productInfo: { image: '/p.png', store_name: '大米', suk: '', price, ot_price, product_id: 7 } } })
+    await open('/pages/admin/orderList/index?types=1', { 'admin/order/list': envelope(200, 'ok', [order(1, { paid: 1, _info: [line('82.10', '99.00'), line('82.10', '82.10')] })]) })
+    const ot = page().findAll('.ag-ot')
+    expect(ot.map((o) => [o.text(), o.classes('same')])).toEqual([['￥99.00', false], ['￥82.10', true]])
   })
 
   it('keeps the orders shown when a page fails, with its message', async () => {
@@ -422,8 +429,13 @@ describe('statistics periods in local time', () => {
     expect(rangeOf(new Date(2024, 11, 15, 1), new Date(2024, 11, 15, 23))).toEqual({ start: 1734192000, stop: 1734192000 })
   })
 
-  it('tops the value axis from the data', () => {
-    expect([0, -1, 0.4, 3, 12, 30, 31, 250, 2025].map(niceTop)).toEqual([1, 1, 0.4, 3, 15, 30, 40, 300, 3000])
+  it('tops the value axis from the data in eight whole-number steps', () => {
+    expect([0, -1, 0.4, 3, 7, 12, 30, 40, 250, 980.9, 2025].map(valueTop)).toEqual([8, 8, 8, 8, 8, 16, 40, 48, 320, 1200, 2400])
+    for (let max = 0; max <= 5000; max += 7.3) {
+      const top = valueTop(max)
+      expect(top % 8, `top for ${max}`).toBe(0)
+      expect(top).toBeGreaterThanOrEqual(max * 1.1)
+    }
   })
 })
 
@@ -444,12 +456,13 @@ describe('the statistics page', () => {
     await vi.waitFor(() => expect(drawn.at(-1)?.data).toEqual([[0, 1], [3, 40]]))
     const last = drawn.at(-1)!
     // the value axis follows the data, not a fixed 0 to 30
-    expect(last.opts.scales.y.range()).toEqual([0, 50])
-    // in eight steps, labelled as whole numbers
+    expect(last.opts.scales.y.range()).toEqual([0, 48])
+    // in eight steps, each grid line labelled with its own whole number
     const axis = last.opts.axes[1]
-    const splits = axis.splits(null, 1, 0, 50)
-    expect(splits).toHaveLength(9)
-    expect(axis.values(null, splits)).toEqual(['0', '6', '13', '19', '25', '31', '38', '44', '50'])
+    const splits = axis.splits(null, 1, 0, 48)
+    expect(axis.values(null, splits)).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48'])
+    // each label has a slot of its own, the last one too
+    expect(last.opts.scales.x.range()).toEqual([-0.5, 1.5])
     expect(page().text()).toContain('七日订单数(单)')
     expect(page().find('[data-testid="time-price"]').text()).toBe('88.00')
     expect(page().text()).toContain('减少 3.00')
@@ -469,6 +482,9 @@ describe('the statistics page', () => {
     const sent = await open('/pages/admin/statistics/index', { 'admin/statistics/chart': chartReply([]), 'admin/statistics/rows': envelope(200, 'ok', []) })
     expect(sent.calls('admin/statistics/chart')).toHaveLength(0)
     expect(sent.bodies('admin/statistics/rows')).toEqual([{ page: 1, limit: 10, start: '', stop: '' }])
+    // no growth line of blanks
+    expect(page().find('.st-head').text()).not.toContain('环比增长率')
+    expect(page().find('.st-head').text()).not.toMatch(/增加|减少|↑|↓/)
   })
 
   it('takes a calendar range, keeping the title; a range with a day missing does nothing', async () => {
@@ -490,6 +506,28 @@ describe('the statistics page', () => {
     await open('/pages/admin/statistics/index?type=price&time=month', { 'admin/statistics/chart': envelope(403, '您没有管理权限'), 'admin/statistics/rows': envelope(200, 'ok', []) })
     expect(toast()).toBe('您没有管理权限')
     expect(chartProps()).toMatchObject({ categories: [], values: [] })
+  })
+})
+
+describe('the order home', () => {
+  const census = { today_price: '980.90', today_count: 3, unpaid_count: 3, seven_price: '3231.80' }
+  it('says a failed load of its figures, draws no 0.00 for them, and asks again on request', async () => {
+    const sent = await open('/pages/admin/order/index', {
+      'admin/statistics/census': envelope(500, '统计服务繁忙'),
+      'admin/statistics/rows': envelope(200, 'ok', []),
+    })
+    expect(toast()).toBe('统计服务繁忙')
+    expect(page().find('[role="alert"]').text()).toContain('订单数据加载失败')
+    expect(page().find('[data-testid="census-today"]').text()).toBe('--')
+    expect(page().text()).not.toContain('0.00')
+    sent.on('admin/statistics/census', envelope(200, 'ok', census))
+    await page().find('.ao-retry').trigger('click')
+    await settle(10)
+    expect(sent.calls('admin/statistics/census')).toHaveLength(2)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().find('[data-testid="census-today"]').text()).toBe('980.90')
+    // a figure the reply leaves out reads as nothing of it
+    expect(page().findAll('.ao-fig-num').map((n) => n.text()).slice(0, 5)).toEqual(['980.90', '3', '0.00', '0', '3231.80'])
   })
 })
 

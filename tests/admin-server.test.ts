@@ -74,7 +74,7 @@ describe('the shop’s orders', () => {
       nickname: '禾小朔', paid: 1, pay_price: '336.80', total_price: '328.80', total_num: 3, pay_postage: '8.00', refund_status: 0,
       delivery_type: 'express', _status: { _type: 2, _title: '待收货', _payType: '微信支付' },
     })
-    expect(d._info[0].cart_info).toMatchObject({ cart_num: 1, productInfo: { store_name: '秋韵羊毛针织开衫', suk: 'M,红', price: '269.00', product_id: 1 } })
+    expect(d._info[0].cart_info).toMatchObject({ cart_num: 1, productInfo: { store_name: '秋韵羊毛针织开衫', suk: 'M,红', price: '269.00', ot_price: '399.00', product_id: 1 } })
     expect(d.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
   })
 

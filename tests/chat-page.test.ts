@@ -82,7 +82,7 @@ describe('the chat socket', () => {
     expect(sock().sent).toEqual([{ type: 'login', data: { token: 'secret-token' } }, { type: 'to_chat', data: { id: '5' } }])
   })
 
-  it('after a drop says "连接失败", connects again and says so', async () => {
+  it('after a drop says "连接失败" and connects again without a toast of its own', async () => {
     await open()
     vi.useFakeTimers()
     const toast = vi.spyOn(ui, 'showToast')
@@ -92,7 +92,7 @@ describe('the chat socket', () => {
     vi.advanceTimersByTime(1000)
     expect(FakeSocket.all).toHaveLength(2)
     sock().accept()
-    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已重新连接' }))
+    expect(toast).toHaveBeenCalledTimes(1)
     expect(sock().sent.map((f) => f.type)).toEqual(['login', 'to_chat'])
   })
 
@@ -127,19 +127,17 @@ describe('messages', () => {
     expect(sides()).toEqual(['left', 'right', 'left', 'right'])
   })
 
-  it('sends text trimmed, ignores a blank one, sends a listed emoji', async () => {
+  it('sends the text as it is, an empty one too, and a listed emoji', async () => {
     await open()
     sock().accept()
     const input = page().find('.chat-input')
-    await input.setValue('   ')
     await page().find('.chat-send').trigger('click')
-    expect(chats()).toEqual([])
     await input.setValue(' 在吗 ')
     await page().find('.chat-send').trigger('click')
     expect((input.element as HTMLInputElement).value).toBe('')
     await page().find('[aria-label="表情"]').trigger('click')
     await page().find('[aria-label="em-smile"]').trigger('click')
-    expect(chats()).toEqual([{ msn: '在吗', type: 1, to_uid: '5' }, { msn: 'em-smile', type: 2, to_uid: '5' }])
+    expect(chats()).toEqual([{ msn: '', type: 1, to_uid: '5' }, { msn: ' 在吗 ', type: 1, to_uid: '5' }, { msn: 'em-smile', type: 2, to_uid: '5' }])
   })
 
   it('never draws an unlisted emoji name or a script address as a picture', async () => {
@@ -229,13 +227,14 @@ describe('pictures', () => {
     if (toastWanted) expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: toastWanted }))
   })
 
-  it('a cancelled choice is silent', async () => {
+  it('a cancelled choice shows the failure record in a modal and uploads nothing', async () => {
     await open()
     vi.spyOn(media, 'chooseImage').mockRejectedValue(new media.ChooseCancel())
-    const modal = vi.spyOn(ui, 'showModal')
+    const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false } as never)
     await page().find('[aria-label="发送图片"]').trigger('click')
     await settle()
-    expect(modal).not.toHaveBeenCalled()
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: JSON.stringify({ errMsg: 'chooseImage:fail cancel' }) }))
+    expect(chats()).toEqual([])
   })
 })
 

@@ -78,7 +78,7 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an object product id for the cart', 'cart/add', { productId: { id: 1 }, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '参数 productId 类型错误'],
   ['an array SKU for the cart', 'cart/add', { productId: 1, uniqueId: ['u-m-red'], cartNum: 1 }, true, 400, '参数 uniqueId 类型错误'],
   ['another product’s SKU in the cart', 'cart/add', { productId: 2, uniqueId: 'u-m-red', cartNum: 1 }, true, 400, '请选择商品规格'],
-  ['a cart quantity of 0', 'cart/add', { productId: 1, uniqueId: 'u-m-red', cartNum: 0 }, true, 400, '参数 cartNum 超出范围'],
+  ['a cart quantity of 0', 'cart/add', { productId: 1, uniqueId: 'u-m-red', cartNum: 0 }, true, 400, '购买数量不能小于1'],
   ['a cart quantity past the limit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 10_000 }, true, 400, '参数 cartNum 超出范围'],
   ['a cart quantity in text with a unit', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: '2件' }, true, 400, '参数 cartNum 类型错误'],
   ['a buy-now flag of 2', 'cart/add', { productId: 3, uniqueId: 'u-3', cartNum: 1, new: 2 }, true, 400, '参数 new 超出范围'],

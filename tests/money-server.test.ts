@@ -151,6 +151,7 @@ interface Case {
 }
 
 const T0 = { census: '' }
+const cardiganStock = () => shop().products.find((p) => p.id === 1)!.skus.find((k) => k.unique === 'u-m-red')!.stock
 const staffToken = () => s.token(5)
 const paidWith = (pred: (o: Order) => boolean) => orders().orders.filter((o) => o.paid && live(o) && pred(o))
 
@@ -275,18 +276,19 @@ const categories: [string, Case[]][] = [
       {
         name: 'a category coupon takes off no more than the goods it covers',
         setup: () => {
-          shop().held.push({ id: 99, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 5000, use_min_price: 0, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' })
+          shop().held.push({ id: 99, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 30000, use_min_price: 0, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' })
         },
         flow: async () => {
           const token = s.token(1)
-          const a = await mustBuy(token, { productId: 21, uniqueId: 'u-21' })
+          // the cardigan is the coupon's category, the rice is not
+          const a = await mustBuy(token, { productId: 1, uniqueId: 'u-m-red' })
           const b = await mustBuy(token, { productId: 7, uniqueId: 'u-7' })
           return order(token, [a.data.cartId, b.data.cartId], { couponId: 99, payType: 'yue' })
         },
         check: () => {
           const used = orders().orders.filter((o) => o.coupon_id === 99)
           expect(used.length).toBe(1)
-          expect(used[0].coupon_price).toBe(2760)
+          expect(used[0].coupon_price).toBe(26900)
         },
       },
     ],
@@ -298,8 +300,9 @@ const categories: [string, Case[]][] = [
         name: 'a full refund gives back the points, the coupon and the stock',
         setup: async () => {
           const token = s.token(1)
-          const add = await mustBuy(token, { productId: 11, uniqueId: 'u-11-std' })
-          T0.census = JSON.stringify({ stock: shop().products.find((p) => p.id === 11)!.skus[0].stock, points: pointsOf(1), balance: balanceOf(1) })
+          // a good of the category coupon 1 covers
+          const add = await mustBuy(token, { productId: 1, uniqueId: 'u-m-red' })
+          T0.census = JSON.stringify({ stock: cardiganStock(), points: pointsOf(1), balance: balanceOf(1) })
           const made = await order(token, [add.data.cartId], { couponId: 1, useIntegral: true, payType: 'yue' })
           expect(made.msg).toBe('余额支付成功')
           const no = made.data.result.orderId
@@ -314,7 +317,7 @@ const categories: [string, Case[]][] = [
         check: (results) => {
           const before = JSON.parse(T0.census.split('|')[0])
           expect((results as Reply[]).filter((r) => r.status === 200).length).toBe(1)
-          expect({ stock: shop().products.find((p) => p.id === 11)!.skus[0].stock, points: pointsOf(1), balance: balanceOf(1) }).toEqual(before)
+          expect({ stock: cardiganStock(), points: pointsOf(1), balance: balanceOf(1) }).toEqual(before)
           expect(shop().held.find((h) => h.id === 1)!.status).toBe('usable')
         },
       },

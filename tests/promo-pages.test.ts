@@ -121,6 +121,23 @@ describe('seckill list', () => {
     expect(sent.bodies('seckill/list').map((b) => [b.time, b.page])).toEqual([[2, 1], [3, 1], [2, 1]])
   })
 
+  it('scrolls the strip to the current slot once the strip is drawn, with more slots than fit', async () => {
+    const scrolled: Array<[string, number]> = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, o?: ScrollToOptions | number) {
+      scrolled.push([this.className, typeof o === 'object' ? Number(o.left) : Number(o)])
+    })
+    try {
+      await open('/pages/activity/goods_seckill/index', {
+        'seckill/index': envelope(200, 'ok', { seckillTime: [1, 2, 3, 4, 5, 6, 7, 8].map((i) => slot(i, i < 5 ? 0 : i === 5 ? 1 : 2)), seckillTimeIndex: 4 }),
+        'seckill/list': envelope(200, 'ok', [row(1)]),
+      }, false)
+      expect(page().findAll('.sk-slot')).toHaveLength(8)
+      expect(scrolled).toEqual([['sk-strip', 263]])
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
   it('shows nothing when the slots are refused', async () => {
     const sent = await open('/pages/activity/goods_seckill/index', { 'seckill/index': envelope(400, '系统繁忙') }, false)
     expect(page().find('.sk-bar').exists()).toBe(false)
@@ -201,18 +218,18 @@ describe('seckill details', () => {
 })
 
 const help = (n: number) => ({ avatar: '', nickname: `好友${n}`, add_time: '2026-12-01 10:00', price: '0.10' })
-function bargainServer(o: { owner?: number; left?: string; helpers?: number; start?: Route } = {}) {
+function bargainServer(o: { owner?: number; left?: string; helpers?: number; start?: Route; started?: boolean; stock?: number; canCut?: boolean; status?: number; list?: Route } = {}) {
   const helpers = Array.from({ length: o.helpers ?? 0 }, (_, i) => help(i + 1))
   return {
     'bargain/detail': envelope(200, 'ok', {
-      bargain: { id: 202, product_id: 5, title: '山茶花香薰蜡烛砍价专享好物', image: '/b.png', price: '99.00', min_price: '19.90', num: 1, stop_time: 1_900_000_000, description: '<p>好</p>', rule: '<p>规则</p><script>window.__bad=1</script>', attr: { product_stock: 3, quota: 2 } },
+      bargain: { id: 202, product_id: 5, title: '山茶花香薰蜡烛砍价专享好物', image: '/b.png', price: '99.00', min_price: '19.90', num: 1, stop_time: 1_900_000_000, description: '<p>好</p>', rule: '<p>规则</p><script>window.__bad=1</script>', attr: { product_stock: o.stock ?? 3, quota: 2 } },
       userInfo: { uid: 1 },
-      userBargainStatus: false,
+      userBargainStatus: o.started ?? false,
     }),
     'bargain/share': envelope(200, 'ok', { lookCount: 9, shareCount: 2, userCount: 4 }),
     'bargain/start/user': envelope(200, 'ok', { avatar: '', nickname: '山间晚风' }),
-    'bargain/help/count': envelope(200, 'ok', { alreadyPrice: '12.5', price: o.left ?? '66.60', pricePercent: 16, count: 3, userBargainStatus: true, status: 1 }),
-    'bargain/help/list': (b: Record<string, any>) => envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit)),
+    'bargain/help/count': envelope(200, 'ok', { alreadyPrice: '12.5', price: o.left ?? '66.60', pricePercent: 16, count: 3, userBargainStatus: o.canCut ?? true, status: o.status ?? 1 }),
+    'bargain/help/list': o.list ?? ((b: Record<string, any>) => envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit))),
     'bargain/help/price': envelope(200, 'ok', { price: '6.20' }),
     'bargain/help': envelope(200, '砍价成功'),
     'bargain/start': o.start ?? envelope(200, '参与成功'),
@@ -258,6 +275,72 @@ describe('bargain details', () => {
     expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
   })
 
+  it('asks one page of friends at a time, so a double tap on "点击加载更多" shows each friend once', async () => {
+    const helpers = Array.from({ length: 45 }, (_, i) => help(i + 1))
+    const second = held()
+    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer({
+      list: (b: Record<string, any>) => (b.offset === 20 ? second.promise : envelope(200, 'ok', helpers.slice(b.offset, b.offset + b.limit))),
+    }))
+    await button('点击加载更多')!.trigger('click')
+    await button('点击加载更多')!.trigger('click')
+    await settle(10)
+    second.settle(envelope(200, 'ok', helpers.slice(20, 40)))
+    await settle(10)
+    await tap('点击加载更多')
+    const names = page().findAll('.bd-help-name').map((n) => n.text())
+    expect(names).toEqual(helpers.map((h) => h.nickname))
+    expect(sent.bodies('bargain/help/list').map((b) => b.offset)).toEqual([0, 20, 40])
+  })
+
+  it.each([
+    ['owner, not started', 1, { started: false }, ['立即参与砍价'], true],
+    ['owner, not started, sold out', 1, { started: false, stock: 0 }, ['立即参与砍价'], true],
+    ['owner, started', 1, { started: true }, ['已有3位好友成功砍价'], true],
+    ['owner, cut to the lowest price', 1, { started: true, left: '0.00' }, ['恭喜您砍价成功，快去支付', '立即支付', '抢更多商品'], false],
+    ['owner, paid', 1, { started: true, left: '0.00', status: 3 }, [], false],
+    ['friend who may cut', 2, { canCut: true }, ['帮好友砍一刀'], true],
+    ['friend, nothing left to cut', 2, { canCut: true, left: '0.00' }, ['好友已砍价成功', '我也要参与'], false],
+    ['friend who has cut', 2, { canCut: false }, ['已成功帮助好友砍价', '我也要参与'], true],
+  ] as const)('action block: %s', async (_, owner, o, texts, progress) => {
+    await open(`/pages/activity/goods_bargain_details/index?id=202&bargain=${owner}`, bargainServer(o))
+    const block = page().find('.bd-actions')
+    expect(block.findAll('button, .bd-note').map((n) => n.text())).toEqual(texts)
+    expect(page().find('.bd-progress').exists()).toBe(progress)
+    expect(page().find(owner === 1 ? '.bd-time' : '.bd-owner').exists()).toBe(true)
+    const grey = block.find('button.grey')
+    expect(grey.exists()).toBe('stock' in o)
+    if (grey.exists()) {
+      await grey.trigger('click')
+      await settle()
+    }
+  })
+
+  it('draws the result over its picture and closes it from its close or the mask', async () => {
+    await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer())
+    await tap('帮好友砍一刀')
+    const pop = () => page().find('.bd-pop')
+    expect(pop().find('img.bd-pop-bg').attributes('src')).toBe('/static/images/bargainBg.jpg')
+    expect(pop().text()).toContain('成功帮砍6.20元')
+    expect(pop().text()).toContain('您也可以砍价低价拿哦，快去挑选心仪的商品吧~')
+    expect(pop().findAll('button').map((b) => b.text())).toEqual(['我也要参与'])
+    await pop().find('[alt="关闭"]').trigger('click')
+    await settle()
+    expect(pop().exists()).toBe(false)
+    await tap('帮好友砍一刀')
+    expect(pop().exists()).toBe(true)
+    await page().find('.bd-mask').trigger('click')
+    await settle()
+    expect(pop().exists()).toBe(false)
+  })
+
+  it('shows the member’s own bargain as it stands when "我也要参与" is refused', async () => {
+    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer({ canCut: false, start: envelope(400, '您已购买过该砍价商品') }))
+    await tap('我也要参与')
+    expect(sent.calls('bargain/help')).toHaveLength(0)
+    expect(sent.bodies('bargain/help/count').at(-1)).toEqual({ bargainId: '202', bargainUserUid: 1 })
+    expect(sent.bodies('bargain/help/list').at(-1)).toMatchObject({ bargainUserUid: 1, offset: 0 })
+  })
+
   it('sends a visitor to the login page and loads nothing', async () => {
     const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer(), false)
     expect(sent.sent).toHaveLength(0)
@@ -294,14 +377,15 @@ describe('group status', () => {
     expect(top()).toEqual(['pages/users/order_confirm/index', { cartId: '51', pinkid: '7' }])
   })
 
-  it('requires a combination to join when the group buy has options', async () => {
+  it('joins with the selection unchanged when no combination is chosen, and shows the server’s refusal', async () => {
     const sc = { ...pinkReply({}).store_combination, productAttr: [{ attr_name: '规格', attr_values: ['标准装'] }], productValue: { 标准装: skv('u-std', 0, 0, 0) } }
-    const sent = await open(URL, { 'combination/pink': envelope(200, 'ok', pinkReply({ store_combination: sc })), 'cart/add': envelope(200, 'ok', { cartId: '51' }) })
+    const sent = await open(URL, { 'combination/pink': envelope(200, 'ok', pinkReply({ store_combination: sc })), 'cart/add': envelope(400, '请选择商品规格') })
     await tap('我要参团')
     await w!.find('.pw-confirm').trigger('click')
     await settle(10)
-    expect(sent.calls('cart/add')).toHaveLength(0)
-    expect(ui.toastState.title).toBe('请选择属性')
+    expect(sent.bodies('cart/add')).toEqual([expect.objectContaining({ productId: 5, combinationId: 203, cartNum: 0, uniqueId: '' })])
+    expect(ui.toastState.title).toBe('请选择商品规格')
+    expect(routes().at(-1)).toBe('pages/activity/goods_combination_status/index')
   })
 
   it('cuts a failed group with 12 missing until "查看全部", and a member of a running group may cancel it', async () => {

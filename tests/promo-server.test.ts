@@ -117,7 +117,43 @@ describe('bargaining', () => {
   it('refuses a cut of a bargain not started, and an own cut never made', async () => {
     expect(await s.call('bargain/help', pair(1), two)).toMatchObject({ msg: '好友还没有发起砍价' })
     expect(await s.call('bargain/help/price', pair(2, 125), one)).toMatchObject({ msg: '您还没有帮砍' })
-    expect(await s.call('bargain/start', { bargainId: 140 }, one)).toMatchObject({ msg: '砍价商品已售罄' })
+    expect(await s.call('bargain/start', { bargainId: 140 }, two)).toMatchObject({ msg: '砍价商品已售罄' })
+    expect(await s.call('bargain/start', { bargainId: 140 }, one)).toMatchObject({ msg: '您已购买过该砍价商品' })
+  })
+
+  it('keeps a paid bargain paid when its owner starts it again', async () => {
+    await s.call('bargain/start', { bargainId: 202 }, one)
+    await s.call('bargain/help', pair(1), one)
+    await s.call('bargain/help', pair(1), two)
+    promoPaid({ uid: 1, order_id: 'paid-202', product_id: 5, unique: '', cart_num: 1, seckill_id: 0, bargain_id: 202, combination_id: 0, pink_id: 0 })
+    expect(await s.call('bargain/start', { bargainId: 202 }, one)).toMatchObject({ status: 400, msg: '您已购买过该砍价商品' })
+    const count = await s.call('bargain/help/count', pair(1), one)
+    expect(count.data).toMatchObject({ status: 3, alreadyPrice: '79.10', price: '0.00' })
+    expect((await s.call('bargain/help/list', { ...pair(1), offset: 0, limit: 20 }, one)).data).toHaveLength(2)
+    expect(await add(one, { bargainId: 202, productId: 5 })).toMatchObject({ msg: '该砍价已支付' })
+    // a cancelled one makes way for a new start
+    promo().userBargains.find((u) => u.bargainId === 202 && u.uid === 1)!.status = 2
+    expect((await s.call('bargain/start', { bargainId: 202 }, one)).status).toBe(200)
+    expect((await s.call('bargain/help/count', pair(1), one)).data).toMatchObject({ status: 1, alreadyPrice: '0.00' })
+  })
+
+  it('offers a friend a cut while the bargain runs and they have not cut it, whatever is left', async () => {
+    await s.call('bargain/start', { bargainId: 202 }, one)
+    await s.call('bargain/help', pair(1), one)
+    const may = async (token: string) => (await s.call('bargain/help/count', pair(1), token)).data.userBargainStatus
+    expect(await may(two)).toBe(true)
+    await s.call('bargain/help', pair(1), two)
+    // nothing left to cut: a friend who never cut may still, and sees it reached its price
+    expect([await may(two), await may(s.token(4))]).toEqual([false, true])
+    // past its end nobody is offered a cut, and none is taken
+    clock.offsetSec = 4 * 24 * 3600
+    expect(await may(s.token(4))).toBe(false)
+    expect(await s.call('bargain/help', pair(2, 125), s.token(4))).toMatchObject({ msg: '砍价活动已结束' })
+    expect((await s.call('bargain/help/count', pair(2, 125), s.token(4))).data.userBargainStatus).toBe(false)
+    // a cancelled bargain offers no cut
+    clock.offsetSec = 0
+    promo().userBargains.find((u) => u.bargainId === 125)!.status = 2
+    expect((await s.call('bargain/help/count', pair(2, 125), s.token(4))).data.userBargainStatus).toBe(false)
   })
 
   it('lists 45 friends’ cuts in pages of 20 from an offset', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { clampCartNum, normaliseSkus, skuKey, useProductAttr } from '@/components/shop/useProductAttr'
+import { normaliseSkus, skuKey, useProductAttr } from '@/components/shop/useProductAttr'
 import type { SkuValue } from '@/api/shopStore'
 
 const sku = (unique: string, stock: number, price = '10.00'): SkuValue => ({ image: `/${unique}.png`, price, stock, unique })
@@ -99,16 +99,16 @@ describe('choosing and stepping', () => {
     expect(a.attr.productSelect.cart_num).toBe(0)
   })
 
-  it.each([
-    [2, 3, 2], [9, 3, 3], [0, 3, 1], [-4, 3, 1], [2.7, 3, 2], [Number.NaN, 3, 1], ['12', 20, 12], [5, 0, 0],
-  ])('a typed %s with a limit of %s becomes %s', (typed, limit, expected) => {
-    expect(clampCartNum(typed, limit)).toBe(expected)
-  })
-
-  it('a typed quantity is held to the chosen SKU', () => {
+  it('takes a typed quantity as typed; the stepper applies its bounds at its next step', () => {
     const a = loaded()
     a.iptCartNum(99)
+    expect(a.attr.productSelect.cart_num).toBe(99)
+    a.ChangeCartNum(true)
     expect(a.attr.productSelect.cart_num).toBe(3)
+    a.iptCartNum(-4)
+    expect(a.attr.productSelect.cart_num).toBe(-4)
+    a.ChangeCartNum(false)
+    expect(a.attr.productSelect.cart_num).toBe(1)
   })
 })
 
@@ -139,11 +139,11 @@ describe('the purchase flow', () => {
     expect(state(a)).toEqual([true, true])
   })
 
-  it('a quantity typed past the stock is clamped again before it is sent', () => {
+  it.each([40, 0, -2])('a typed quantity of %s is sent as it is, for the server to answer', (typed) => {
     const a = loaded()
     a.selecAttr()
-    a.attr.productSelect.cart_num = 40
-    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 3 })
+    a.iptCartNum(typed)
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: typed })
   })
 
   it('a failed call leaves the sheet where the tap put it and the flow closed; closing the sheet keeps the pick', () => {

@@ -104,6 +104,25 @@ describe('coupon centre', () => {
     expect(sent.bodies('coupons')).toHaveLength(1)
   })
 
+  it('receipts of different coupons go out side by side, each marking its own row', async () => {
+    const waiting = new Map<number, (r: Answer) => void>()
+    const sent = await open('/pages/users/user_get_coupon/index', {
+      coupons: () => envelope(200, 'ok', many(1, 4)),
+      'coupon/receive': (b) => new Promise<ReturnType<typeof envelope>>((r) => waiting.set(b.couponId, r as (r: Answer) => void)),
+    })
+    await cards()[1].find('.cc-btn').trigger('click')
+    await cards()[3].find('.cc-btn').trigger('click')
+    await settle()
+    expect(sent.bodies('coupon/receive')).toEqual([{ couponId: 2 }, { couponId: 4 }])
+    waiting.get(4)!(envelope(200, '领取成功'))
+    await settle(10)
+    expect(cards().map((c) => c.find('.cc-btn').text())).toEqual(['立即领取', '立即领取', '立即领取', '已领取'])
+    waiting.get(2)!(envelope(400, '优惠券已领完'))
+    await settle(10)
+    expect(ui.toastState.title).toBe('优惠券已领完')
+    expect(cards().map((c) => c.find('.cc-btn').text())).toEqual(['立即领取', '立即领取', '立即领取', '已领取'])
+  })
+
   it('a refused receipt toasts its message and leaves the row', async () => {
     await open('/pages/users/user_get_coupon/index', { coupons: () => envelope(200, 'ok', many(1, 2)), 'coupon/receive': () => envelope(400, '您已领取过该优惠券') })
     await cards()[0].find('.cc-btn').trigger('click')

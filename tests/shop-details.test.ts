@@ -103,9 +103,10 @@ describe('product page: opening', () => {
     expect(p.find('.srp').exists()).toBe(false)
   })
 
-  it('a logged-in member sees the badge at once and the share prompt when a reward is named', async () => {
+  it('a logged-in member sees the badge at 0 until a first add, and the share prompt when a reward is named', async () => {
     const sent = await open({ count: 3 })
-    expect(page().find('[data-testid="cart-count"]').text()).toBe('3')
+    expect(page().find('[data-testid="cart-count"]').text()).toBe('0')
+    expect(sent.bodies('cart/count')).toEqual([])
     expect(sent.bodies('user')).toHaveLength(1)
     expect(page().find('.srp').text()).toContain('5.00')
   })
@@ -157,7 +158,19 @@ describe('product page: buying', () => {
     await tap('加入购物车')
     expect(sent.bodies('cart/add')).toEqual([{ productId: '1', cartNum: 2, uniqueId: 'u-m-red', new: 0 }])
     expect(ui.toastState.title).toBe('添加购物车成功')
-    expect(sent.bodies('cart/count')).toHaveLength(2)
+    await vi.waitFor(() => expect(sent.bodies('cart/count')).toHaveLength(1))
+    await settle(10)
+    expect(page().find('[data-testid="cart-count"]').text()).toBe('2')
+  })
+
+  it.each([['0', 0], ['-3', -3], ['12', 12]])('a typed quantity of %s is sent as typed and the server\'s refusal shown', async (typed, sentNum) => {
+    const sent = await open({ add: () => envelope(400, '购买数量不能小于1') })
+    await tap('加入购物车')
+    await page().find('input[aria-label="数量"]').setValue(typed)
+    await page().find('input[aria-label="数量"]').trigger('change')
+    await tap('加入购物车')
+    expect(sent.bodies('cart/add')).toEqual([{ productId: '1', cartNum: sentNum, uniqueId: 'u-m-red', new: 0 }])
+    expect(ui.toastState.title).toBe('购买数量不能小于1')
   })
 
   it('a second tap while the add runs sends nothing more; a refusal shows the server\'s text', async () => {
@@ -248,11 +261,11 @@ describe('product page: share and poster', () => {
     })
   })
 
-  it('a product without a share code says "无法获取二维码" and makes no poster', async () => {
+  it('a product whose QR picture cannot be read says so and makes no poster', async () => {
     await open({ detail: () => envelope(200, 'ok', product({}, { code_base: '' })) })
     await page().find('button[aria-label="分享"]').trigger('click')
     await tap('生成海报')
-    expect(ui.toastState.title).toBe('无法获取二维码')
+    expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到')
     expect(page().find('.pp-poster').exists()).toBe(false)
   })
 

@@ -199,13 +199,16 @@ describe('the goods search', () => {
     'product/hot': envelope(200, 'ok', cards(8, 50)),
   })
 
-  it.each(['', '   '])('refuses the search %j', async (text) => {
+  it('refuses only an empty box; a box of blanks is searched as typed', async () => {
     const s = await open('/pages/goods_search/index', routesOf(3))
-    await page().find('input').setValue(text)
     await page().find('form').trigger('submit')
     await settle()
     expect(toastState.title).toBe('请输入要搜索的商品')
     expect(s.bodies('products')).toEqual([])
+    await page().find('input').setValue('   ')
+    await page().find('form').trigger('submit')
+    await settle(8)
+    expect(s.bodies('products')).toEqual([{ keyword: '   ', page: 1, limit: 8 }])
   })
 
   it('a search of 3 ends the list with its own words', async () => {

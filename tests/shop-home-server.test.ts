@@ -13,15 +13,20 @@ const get = (path: string, body: Record<string, unknown> = {}) =>
   s.call(path, Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), undefined, 'GET')
 
 describe('the shop front', () => {
-  it('sends menus that reach the catalogue pages, a tab, and addresses no page answers', async () => {
+  it('sends menus that each open a page of the app with an icon of its own, one of them a tab', async () => {
     const r = await get('index')
     expect(r).toMatchObject({ status: 200, data: { site_name: expect.any(String) } })
-    const menus = r.data.menus as { url: string; app_url: string; show: unknown }[]
+    const menus = r.data.menus as { url: string; app_url: string; show: unknown; pic: string }[]
     const target = (m: (typeof menus)[number]) => m.app_url || m.url
     const opened = menus.map((m) => parseUrl(target(m))?.route ?? null)
-    expect(opened).toEqual(expect.arrayContaining(['pages/goods_cate/goods_cate', 'pages/news_list/index', 'pages/columnGoods/HotNewGoods/index', null]))
-    expect(menus.some((m) => m.url === 'javascript:alert(1)')).toBe(true)
+    expect(opened).toEqual(expect.arrayContaining(['pages/goods_cate/goods_cate', 'pages/news_list/index', 'pages/columnGoods/HotNewGoods/index', 'pages/activity/goods_seckill/index']))
+    expect(opened).not.toContain(null)
+    expect(new Set(menus.map((m) => m.pic)).size).toBe(menus.length)
     expect(menus.some((m) => m.app_url && m.app_url !== m.url)).toBe(true)
+    // the careless entries come only when a test asks for them
+    await s.test('shop/careless-menus')
+    const careless = (await get('index')).data.menus as { url: string }[]
+    expect(careless.map((m) => parseUrl(m.url)?.route ?? null).slice(-2)).toEqual([null, null])
     expect(menus.filter((m) => String(m.show) === '1').map((m) => parseUrl(target(m))?.row.tab)).toEqual([true])
     expect((await get('pink')).data).toMatchObject({ avatars: expect.any(Array), pink_count: expect.any(Number) })
     expect((await get('search/keyword')).data).toContain('茶')
@@ -70,7 +75,7 @@ describe('the catalogue', () => {
 
   it('finds by a top category, a leaf, a keyword and the new arrivals', async () => {
     const top = (await get('products', { ...all, sid: 1 })).data.length
-    const leaves = await Promise.all([11, 12, 13].map(async (sid) => (await get('products', { ...all, sid })).data.length))
+    const leaves = await Promise.all([11, 12, 13, 14].map(async (sid) => (await get('products', { ...all, sid })).data.length))
     expect(top).toBe(leaves.reduce((a, b) => a + b, 0))
     const tea = (await get('products', { ...all, keyword: '茶' })).data as { store_name: string }[]
     expect(tea.length).toBeGreaterThan(2)

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
+import { clock } from '../server/core'
 
 let s: Harness
 let one: string
@@ -29,6 +30,17 @@ describe('the catalogue', () => {
     expect(ids.size).toBeGreaterThanOrEqual(40)
     const oneLeaf = (await call('GET', 'products', { page: 1, limit: 50, sid: [...leaves][0] })).data
     expect(oneLeaf.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['茶饮', ['云南古树普洱茶饼', '桂花乌龙冷泡茶', '红糖姜茶', '手冲咖啡套装', '铁观音茶叶']],
+    ['鞋履', ['羊毛毡拖鞋', '手绘帆布鞋']],
+    ['粮油特产', ['有机五常大米', '野生蜂蜜礼盒', '柴火土鸡蛋']],
+  ])('the leaf %s holds the products that belong in it', async (name, names) => {
+    const cats = (await call('GET', 'category')).data as { children: { id: number; cate_name: string }[] }[]
+    const leaf = cats.flatMap((c) => c.children).find((k) => k.cate_name === name)!
+    const rows = (await call('GET', 'products', { page: 1, limit: 50, sid: leaf.id })).data as { store_name: string }[]
+    expect(rows.map((r) => r.store_name).sort()).toEqual([...names].sort())
   })
 
   it('keys SKUs by their sorted values, answers a visitor, and sends an empty list for a product without options', async () => {
@@ -78,7 +90,7 @@ describe('cart adds', () => {
     ['no SKU for a product with options', { productId: 1, uniqueId: '' }, '请选择商品规格'],
     ['a wrong unique for a product without options', { productId: 3, uniqueId: 'u-1' }, '商品规格不存在'],
     ['a product sold out everywhere', { productId: 6, uniqueId: 'u-6-white' }, '该商品已售罄'],
-    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '参数 cartNum 超出范围'],
+    ['a quantity of 0', { productId: 3, uniqueId: 'u-3', cartNum: 0 }, '购买数量不能小于1'],
     ['a fractional quantity', { productId: 3, uniqueId: 'u-3', cartNum: 1.5 }, '参数 cartNum 类型错误'],
     ['an unknown product', { productId: 999, uniqueId: '' }, '商品不存在'],
   ])('refuses %s', async (_n, body, msg) => {
@@ -119,5 +131,29 @@ describe('coupons', () => {
     const others = (await call('GET', 'coupons/user', { type: 0 }, one)).data as { _type: number; _msg: string }[]
     expect(others.map((c) => [c._type, c._msg])).toEqual([[1, '可使用'], [0, '已过期'], [0, '已使用']])
     expect(await call('GET', 'coupons/user', { type: 0 })).toMatchObject({ status: 410000 })
+  })
+
+  it('dates a receipt and ends a coupon by the stand-in’s clock', async () => {
+    const day = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
+    try {
+      // ten days on, the receipt is dated by the moved clock
+      clock.offsetSec = 10 * 24 * 3600
+      const later = Math.round(Date.now() / 1000) + clock.offsetSec
+      let two = s.token(2)
+      expect(await call('POST', 'coupon/receive', { couponId: 5 }, two)).toMatchObject({ status: 200 })
+      const [got] = (await call('GET', 'coupons/user', { type: 0 }, two)).data
+      expect(got).toMatchObject({ _add_time: day(later), _type: 1 })
+      // a year on, the coupons' three months have ended: none is given out, every held one has expired
+      clock.offsetSec = 400 * 24 * 3600
+      two = s.token(2)
+      const one = s.token(1)
+      expect(await call('POST', 'coupon/receive', { couponId: 6 }, two)).toMatchObject({ msg: '优惠券已过期' })
+      expect(((await call('GET', 'coupons/user', { type: 0 }, two)).data as { _msg: string }[]).map((c) => c._msg)).toEqual(['已过期'])
+      expect(((await call('GET', 'coupons/user', { type: 0 }, one)).data as { _msg: string }[]).map((c) => c._msg)).toEqual(['已过期', '已过期', '已使用'])
+    } finally {
+      clock.offsetSec = 0
+    }
+    const [fresh] = (await call('GET', 'coupons/user', { type: 0 }, s.token(2))).data
+    expect(fresh._end_time > day(Math.round(Date.now() / 1000))).toBe(true)
   })
 })

@@ -3,6 +3,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
 import { commissionOf } from '../server/features/wallet/money'
+import { clock } from '../server/core'
 
 let s: Harness
 let promo: string
@@ -149,5 +150,19 @@ describe('the referrer binding', () => {
   it('refuses binding the one who is bound to oneself', async () => {
     await bind(2, s.token(3))
     expect(await bind(3, s.token(2))).toMatchObject({ status: 400, msg: '不能互相绑定' })
+  })
+})
+
+describe('the account page’s activities', () => {
+  it('offers bargaining, seckill and group buying while they run, by the stand-in’s clock', async () => {
+    const activity = async () => (await s.call('user/balance', {}, s.token(1), 'GET')).data.activity
+    expect(await activity()).toEqual({ is_pink: 1, is_seckill: 1, is_bargin: 1 })
+    // four days on every bargain has ended and no slot of the day runs
+    clock.offsetSec = 4 * 24 * 3600
+    try {
+      expect(await activity()).toEqual({ is_pink: 1, is_seckill: 0, is_bargin: 0 })
+    } finally {
+      clock.offsetSec = 0
+    }
   })
 })

@@ -30,10 +30,17 @@ describe('the personal centre of the stand-in', () => {
   it('sends the demo member counters and a menu list with the addresses the tab has to judge', async () => {
     const user = await call('user', {}, 'GET')
     expect(user.data).toMatchObject({ uid: 1, fate_num: 12, praise_num: 12800, blind_id: 101, orderStatusNum: { unpaid_count: 3 } })
-    const urls = (await call('menu/user', {}, 'GET')).data.routine_my_menus.map((m: { url: string; app_url: string }) => m.app_url || m.url)
+    const menus = (await call('menu/user', {}, 'GET')).data.routine_my_menus as { url: string; app_url: string; pic: string }[]
+    const urls = menus.map((m) => m.app_url || m.url)
     expect(urls[0]).toBe('/pages/meet/meetDetail/meetDetail')
-    expect(urls).toEqual(expect.arrayContaining(['#', '/pages/customer_list/index', 'https://www.example.com/']))
+    expect(urls).toContain('/pages/customer_list/index')
+    expect(urls.every((u) => u.startsWith('/pages/'))).toBe(true)
     expect(urls.some((u: string) => u.startsWith('/pages/') && u.includes('?'))).toBe(true)
+    expect(new Set(menus.map((m) => m.pic)).size).toBe(menus.length)
+    // another site and an address no page answers come only when a test asks for them
+    await s.test('centre/careless-menus')
+    const more = (await call('menu/user', {}, 'GET')).data.routine_my_menus.map((m: { url: string; app_url: string }) => m.app_url || m.url)
+    expect(more.slice(-2)).toEqual(['https://www.example.com/', '#'])
   })
 
   it('ends the session on logout, so the token no longer opens gated calls', async () => {

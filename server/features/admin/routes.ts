@@ -14,6 +14,7 @@ import { refundSteps } from '../orders/aftersales'
 import { allOrNone } from '../../steps'
 import { admin, COURIERS } from './state'
 import { DAY, dayStart, shopClock, shopMoment, shopTime } from '../../time'
+import { shop } from '../shop/state'
 
 const ORDER_NO_MAX = 40
 export const REMARK_MAX = 200
@@ -88,10 +89,16 @@ export function adminRecordOf(o: Order): Record<string, unknown> {
     _info: o.lines.map((l) => ({
       cart_info: {
         cart_num: l.cart_num,
-        productInfo: { image: l.image, store_name: l.store_name, suk: l.suk, price: centsText(l.price), ot_price: centsText(l.price), product_id: l.product_id },
+        productInfo: { image: l.image, store_name: l.store_name, suk: l.suk, price: centsText(l.price), ot_price: centsText(listPrice(l.product_id, l.price)), product_id: l.product_id },
       },
     })),
   }
+}
+
+/** The product's list price, the reference the staff compare a line's price with; the line's own when there is none. */
+function listPrice(productId: number, price: Cents): Cents {
+  const p = shop().products.find((x) => x.id === productId)
+  return p && p.ot_price > 0 ? p.ot_price : price
 }
 
 // ---- lists and details ----

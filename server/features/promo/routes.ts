@@ -271,13 +271,20 @@ authed('postBargainShare', (ctx: AuthedCtx) => {
   return ok({ lookCount: b.lookCount, shareCount: b.shareCount, userCount: promo().userBargains.filter((u) => u.bargainId === b.id).length })
 })
 
+/** A member's own bargain of this promotion that is still running or already paid may not be started again. */
+function startCheck(mine: UserBargain | undefined): void {
+  if (mine?.status === 3) throw new ApiError('您已购买过该砍价商品')
+  if (mine?.status === 1) throw new ApiError('您已参与该砍价')
+}
+
 authed('postBargainStart', (ctx: AuthedCtx) => {
   const b = bargainOf(ctx.input.id('bargainId'))
   const p = productOf(b.product_id)
   if (nowSec() >= b.stop_time) throw new ApiError('砍价活动已结束')
-  if (b.quota < 1 || (p.rows.length ? p.skus.every((s) => s.stock < 1) : p.stock < 1)) throw new ApiError('砍价商品已售罄')
   const mine = userBargainOf(b.id, ctx.uid)
-  if (mine && mine.status === 1) throw new ApiError('您已参与该砍价')
+  startCheck(mine)
+  if (b.quota < 1 || (p.rows.length ? p.skus.every((s) => s.stock < 1) : p.stock < 1)) throw new ApiError('砍价商品已售罄')
+  // only a cancelled bargain makes way for a new one; a paid one is the member's record of the purchase
   if (mine) promo().userBargains = promo().userBargains.filter((u) => u !== mine)
   promo().userBargains.push({ bargainId: b.id, uid: ctx.uid, cuts: [], status: 1 })
   return ok([], '参与成功')
@@ -308,6 +315,16 @@ authed('postBargainHelp', (ctx: AuthedCtx) => {
   return ok([], '砍价成功')
 })
 
+/**
+ * Whether this member may still cut the owner's bargain: it runs (not cancelled,
+ * not past its end) and they have not cut it. Nothing left to cut does not
+ * change it, so a friend who never cut is told the bargain reached its price.
+ */
+function mayStillCut(b: Bargain, u: UserBargain | undefined, uid: number): boolean {
+  if (!u || u.status === 2 || nowSec() >= b.stop_time) return false
+  return !u.cuts.some((c) => c.uid === uid)
+}
+
 authed('postBargainHelpCount', (ctx: AuthedCtx) => {
   const { b, owner, u } = pairOf(ctx)
   const already = cutSum(u)
@@ -318,7 +335,7 @@ authed('postBargainHelpCount', (ctx: AuthedCtx) => {
     price: centsText(left),
     pricePercent: span > 0 ? Math.min(100, Math.round((already / span) * 100)) : 100,
     count: u ? u.cuts.filter((c) => c.uid !== owner).length : 0,
-    userBargainStatus: !!u && u.status !== 2 && left > 0 && !u.cuts.some((c) => c.uid === ctx.uid),
+    userBargainStatus: mayStillCut(b, u, ctx.uid),
     status: u?.status ?? 0,
   })
 })

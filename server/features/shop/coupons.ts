@@ -3,14 +3,10 @@
 // clock, and a category or product coupon counts only the goods it covers.
 import { ApiError, nowSec } from '../../core'
 import type { Cents } from '../wallet/money'
-import { shop, type Held, type Issued } from './state'
+import { couponDay, shop, type Held, type Issued } from './state'
 
-/** A day as the coupons write it, "2027.03.31", in the shop's time zone. */
-export function dayText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
-}
 
-export const today = (): string => dayText(nowSec())
+export const today = (): string => couponDay(nowSec())
 
 /** Past its end day; a coupon without an end day never ends. */
 export function ended(end_time: string, day = today()): boolean {

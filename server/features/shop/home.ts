@@ -2,7 +2,7 @@
 // each one leads, and not every address it sends is one the app has), the
 // group-buying headline, the product columns and the hot search words.
 import { area } from '../../areas'
-import { ok, open, type Ctx } from '../../core'
+import { ok, open, testRoute, type Ctx } from '../../core'
 import { paging } from '../../input'
 import { cardOf } from './routes'
 import { shop } from './state'
@@ -43,14 +43,23 @@ export const home = area<HomeState>(() => ({
     { name: '资讯', pic: icon(5), url: '/pages/news_list/index', app_url: '', show: 0 },
     { name: '领券中心', pic: icon(6), url: '/pages/users/user_get_coupon/index', app_url: '', show: 0 },
     { name: '个人中心', pic: icon(7), url: '/pages/user/index', app_url: '', show: '1' },
-    // addresses a careless editor might enter: neither may open anything
-    { name: '积分商城', pic: icon(8), url: '/pages/points_mall/index', app_url: '', show: 0 },
-    { name: '限时活动', pic: icon(9), url: 'javascript:alert(1)', app_url: '', show: 0 },
+    { name: '积分中心', pic: icon(8), url: '/pages/users/user_integral/index', app_url: '', show: 0 },
+    { name: '限时秒杀', pic: icon(9), url: '/pages/activity/goods_seckill/index', app_url: '', show: 0 },
     { name: '砍价专区', pic: icon(10), url: '/pages/activity/goods_bargain/index', app_url: '', show: 0 },
   ],
   pink: { avatars: ['/static/works/a1.svg', '/static/works/a2.svg', '/static/works/a3.svg'], pink_count: 128 },
   keywords: ['茶', '羊毛', '陶瓷', '蜂蜜', '帆布'],
 }))
+
+// addresses a careless editor might enter (a page the app lacks, a script):
+// neither may open anything; only the tests that need them add them
+testRoute('shop/careless-menus', () => {
+  home().menus.push(
+    { name: '积分商城', pic: icon(8), url: '/pages/points_mall/index', app_url: '', show: 0 },
+    { name: '限时活动', pic: icon(9), url: 'javascript:alert(1)', app_url: '', show: 0 },
+  )
+  return { ok: true }
+})
 
 open('getIndexData', () => {
   const h = home()

@@ -1,7 +1,7 @@
 // The shop's routes: the catalogue and a product up close, favourites, cart
 // adds with their stock checks, the cart badge, and coupons on offer, received
 // and held. The member is always the one the token names.
-import { ApiError, authed, ok, open, type AuthedCtx, type Ctx } from '../../core'
+import { ApiError, authed, nowSec, ok, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
 import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
@@ -188,7 +188,9 @@ authed('postCartAdd', (ctx: AuthedCtx) => {
   const { input, uid } = ctx
   const p = productIn(input, 'productId')
   const unique = input.text('uniqueId', { max: UNIQUE_MAX })
-  const cartNum = input.int('cartNum', { min: 1, max: CART_NUM_MAX })
+  // the page sends a typed quantity as it is; below 1 is told in the member's words
+  const cartNum = input.int('cartNum', { min: -CART_NUM_MAX, max: CART_NUM_MAX })
+  if (cartNum < 1) throw new ApiError('购买数量不能小于1')
   const isNew = input.has('new') ? input.oneOf('new', [0, 1] as const) : input.oneOf('is_new', [0, 1] as const, 0)
   // promotion ids; the plain product page sends 0
   const ids = { combinationId: input.optId('combinationId') ?? 0, secKillId: input.optId('secKillId') ?? 0, bargainId: input.optId('bargainId') ?? 0 }

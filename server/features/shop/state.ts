@@ -2,6 +2,7 @@
 // stock per SKU, reviews and recommendations; each member's favourites, cart
 // lines and coupons. Money is whole cents.
 import { area } from '../../areas'
+import { nowSec } from '../../core'
 import type { Cents } from '../wallet/money'
 
 export interface Sku {
@@ -118,14 +119,20 @@ export const HOSTILE_DESCRIPTION =
   '<iframe src="javascript:parent.__shopHacked=1"></iframe>' +
   '<p style="color:#666">洗涤：建议手洗或干洗。</p><p><img src="/static/shop/d2.svg" alt="细节"></p>'
 
+// the leaf category of each product, in the order of NAMES: 11 针织, 12 衬衫, 13 配饰,
+// 14 鞋履, 21 床品, 22 收纳, 23 餐厨, 24 香氛洗护, 31 茶饮, 32 零食, 33 粮油特产, 41 纸品, 42 摆件
+const CATE_OF = [
+  11, 24, 22, 31, 21, 23, 33, 13, 23, 31, 12, 23, 33, 13, 41, 33, 42, 31, 42, 13, 21,
+  23, 41, 32, 13, 23, 32, 23, 31, 21, 24, 24, 24, 31, 23, 32, 14, 22, 14, 23, 13, 32,
+]
+
 function seedProducts(): Product[] {
   const list: Product[] = []
-  const leafIds = [11, 12, 13, 21, 22, 23, 31, 32, 41, 42]
   for (let i = 1; i <= 42; i++) {
     const price = 1990 + ((i * 1370) % 28000)
     const p: Product = {
       id: i,
-      cate_id: leafIds[(i - 1) % leafIds.length],
+      cate_id: CATE_OF[i - 1],
       store_name: NAMES[i - 1],
       store_info: `${NAMES[i - 1]}，朔禾坊严选。`,
       pics: [pic(i), pic(i, true), pic(i + 3)],
@@ -213,9 +220,9 @@ function seedProducts(): Product[] {
 function seedCategories(): ShopState['categories'] {
   const categories: ShopState['categories'] = []
   const tops = [
-    [1, '服饰', ['针织', '衬衫', '配饰']],
-    [2, '家居', ['床品', '收纳', '餐厨']],
-    [3, '食品', ['茶饮', '零食']],
+    [1, '服饰', ['针织', '衬衫', '配饰', '鞋履']],
+    [2, '家居', ['床品', '收纳', '餐厨', '香氛洗护']],
+    [3, '食品', ['茶饮', '零食', '粮油特产']],
     [4, '文创', ['纸品', '摆件']],
   ] as const
   for (const [id, name, kids] of tops) {
@@ -225,7 +232,12 @@ function seedCategories(): ShopState['categories'] {
   return categories
 }
 
-function seedIssued(): Issued[] {
+const DAY = 24 * 3600
+
+/** A day as the coupons write it, "2026.12.01", in the shop's time (UTC+8). */
+export const couponDay = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
+
+function seedIssued(now: number): Issued[] {
   const issued: Issued[] = []
   const kinds: Kind[] = [0, 1, 2, 5]
   for (let i = 1; i <= 25; i++) {
@@ -237,10 +249,11 @@ function seedIssued(): Issued[] {
       coupon_price: price,
       use_min_price: price * 5,
       type,
-      // categories 11 and 12 hold products 1, 2, 11, 12, …; kinds 2 and 5 are for product 1
+      // category 11 holds the coat, product 1, which kinds 2 and 5 are for too
       target: type === 1 ? 11 : 1,
-      start_time: i % 3 === 0 ? '' : '2026.12.01',
-      end_time: '2027.03.31',
+      // valid from a month ago for another three months, by the stand-in's clock
+      start_time: i % 3 === 0 ? '' : couponDay(now - 30 * DAY),
+      end_time: couponDay(now + 90 * DAY),
       // the fourth is given out already
       remain: i === 4 ? 0 : 100,
     })
@@ -248,27 +261,31 @@ function seedIssued(): Issued[] {
   return issued
 }
 
-export const shop = area<ShopState>(() => ({
-  categories: seedCategories(),
-  products: seedProducts(),
-  // member 2 keeps nine favourites: a page of 8 and one more
-  collects: new Map([[1, new Set([2])], [2, new Set([3, 4, 8, 10, 11, 12, 14, 15, 16])]]),
-  // member 1 has two things in the cart already
-  cart: [
-    { id: 1, uid: 1, product_id: 7, unique: 'u-7', cart_num: 1, is_new: 0 },
-    { id: 2, uid: 1, product_id: 9, unique: 'u-9', cart_num: 2, is_new: 0 },
-    // member 2: a merchant's goods (one with an option near its stock), the platform's own, and a sold-out line
-    { id: 3, uid: 2, product_id: 1, unique: 'u-s-blue', cart_num: 1, is_new: 0 },
-    { id: 4, uid: 2, product_id: 13, unique: 'u-13', cart_num: 3, is_new: 0 },
-    { id: 5, uid: 2, product_id: 4, unique: 'u-4', cart_num: 1, is_new: 0 },
-    { id: 6, uid: 2, product_id: 6, unique: 'u-6-white', cart_num: 1, is_new: 0 },
-  ],
-  nextCartId: 7,
-  issued: seedIssued(),
-  held: [
-    { id: 1, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 1000, use_min_price: 5000, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' },
-    { id: 2, uid: 1, cid: 0, coupon_title: '新人通用券', coupon_price: 800, use_min_price: 0, applicable_type: 0, add_time: '2026.10.01', end_time: '2026.11.01', status: 'expired' },
-    { id: 3, uid: 1, cid: 3, coupon_title: '单品优惠券3', coupon_price: 2000, use_min_price: 10000, applicable_type: 2, add_time: '2026.12.03', end_time: '2027.03.31', status: 'used' },
-  ],
-  nextHeld: 4,
-}))
+export const shop = area<ShopState>(() => seedShop(nowSec()))
+
+function seedShop(now: number): ShopState {
+  return {
+    categories: seedCategories(),
+    products: seedProducts(),
+    // member 2 keeps nine favourites: a page of 8 and one more
+    collects: new Map([[1, new Set([2])], [2, new Set([3, 4, 8, 10, 11, 12, 14, 15, 16])]]),
+    // member 1 has two things in the cart already
+    cart: [
+      { id: 1, uid: 1, product_id: 7, unique: 'u-7', cart_num: 1, is_new: 0 },
+      { id: 2, uid: 1, product_id: 9, unique: 'u-9', cart_num: 2, is_new: 0 },
+      // member 2: a merchant's goods (one with an option near its stock), the platform's own, and a sold-out line
+      { id: 3, uid: 2, product_id: 1, unique: 'u-s-blue', cart_num: 1, is_new: 0 },
+      { id: 4, uid: 2, product_id: 13, unique: 'u-13', cart_num: 3, is_new: 0 },
+      { id: 5, uid: 2, product_id: 4, unique: 'u-4', cart_num: 1, is_new: 0 },
+      { id: 6, uid: 2, product_id: 6, unique: 'u-6-white', cart_num: 1, is_new: 0 },
+    ],
+    nextCartId: 7,
+    issued: seedIssued(now),
+    held: [
+      { id: 1, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 1000, use_min_price: 5000, applicable_type: 1, add_time: couponDay(now - 28 * DAY), end_time: couponDay(now + 90 * DAY), status: 'usable' },
+      { id: 2, uid: 1, cid: 0, coupon_title: '新人通用券', coupon_price: 800, use_min_price: 0, applicable_type: 0, add_time: couponDay(now - 90 * DAY), end_time: couponDay(now - 59 * DAY), status: 'expired' },
+      { id: 3, uid: 1, cid: 3, coupon_title: '单品优惠券3', coupon_price: 2000, use_min_price: 10000, applicable_type: 2, add_time: couponDay(now - 27 * DAY), end_time: couponDay(now + 90 * DAY), status: 'used' },
+    ],
+    nextHeld: 4,
+  }
+}

@@ -7,6 +7,7 @@ import { userInfoParts } from '../accounts/routes'
 import { member, type Member } from '../accounts/state'
 import { shop } from '../shop/state'
 import { cardOf } from '../shop/routes'
+import { promo, slotStatus } from '../promo/state'
 import {
   balanceOf,
   centsText,
@@ -79,6 +80,17 @@ userInfoParts.push((m) => {
 
 // ---- the account page and the bills ----
 
+/** Which promotions run now, by the stand-in's clock: the account page offers only those. */
+function runningActivity(now = nowSec()) {
+  const p = promo()
+  const bit = (b: boolean) => (b ? 1 : 0)
+  return {
+    is_pink: bit(p.combinations.length > 0),
+    is_seckill: bit(p.slots.some((s) => slotStatus(s, now) === 1)),
+    is_bargin: bit(p.bargains.some((b) => now < b.stop_time)),
+  }
+}
+
 authed('getBalance', (ctx) => {
   const m = me(ctx)
   const coins = ledgerOf(m.uid)
@@ -90,7 +102,7 @@ authed('getBalance', (ctx) => {
       orderStatusSum: centsText(sum(coins.filter((r) => r.delta < 0))),
     },
     recharge_switch: 1,
-    activity: { is_pink: 1, is_seckill: 1, is_bargin: 0 },
+    activity: runningActivity(),
     hostProduct: hot.map(cardOf),
   })
 })

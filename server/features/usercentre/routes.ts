@@ -5,6 +5,7 @@ import { hashSecret, secretMatches } from '../../secrets'
 import { checkCode, useCode, userInfoParts } from '../accounts/routes'
 import { accounts, member, type Member } from '../accounts/state'
 import { uploadAt } from '../uploads/state'
+import { area } from '../../areas'
 import { centre, payPasswordCheckedWithin, switchesOf, type Bit } from './state'
 import { orderCounts } from '../orders/aftersales'
 
@@ -47,25 +48,36 @@ const menus: { name: string; pic: string; url: string; app_url: string; staff?: 
   { name: '认证管理', pic: MENU + 'menu-badge.svg', url: '', app_url: '/pages/user/authentication/authentication?from=menu' },
   { name: '帮助中心', pic: MENU + 'menu-help.svg', url: '/pages/user/helpCenter/helpCenter', app_url: '' },
   { name: '门店管理', pic: MENU + 'menu-store.svg', url: '/pages/admin/index/index', app_url: '', staff: true },
-  { name: '订单管理', pic: MENU + 'menu-account.svg', url: '/pages/admin/order/index', app_url: '', staff: true },
-  { name: '订单核销', pic: MENU + 'menu-badge.svg', url: '/pages/admin/order_cancellation/index', app_url: '', staff: true },
-  { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
+  { name: '订单管理', pic: MENU + 'menu-orders.svg', url: '/pages/admin/order/index', app_url: '', staff: true },
+  { name: '订单核销', pic: MENU + 'menu-writeoff.svg', url: '/pages/admin/order_cancellation/index', app_url: '', staff: true },
   { name: '会员中心', pic: MENU + 'menu-vip.svg', url: '/pages/users/user_vip/index', app_url: '' },
-  { name: '商品分类', pic: MENU + 'menu-store.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
-  { name: '商城资讯', pic: MENU + 'menu-help.svg', url: '/pages/news_list/index', app_url: '' },
-  { name: '在线客服', pic: MENU + 'menu-help.svg', url: '/pages/customer_list/index', app_url: '' },
-  { name: '我的收藏', pic: MENU + 'menu-heart.svg', url: '/pages/users/user_goods_collection/index', app_url: '' },
-  { name: '购物车', pic: MENU + 'menu-store.svg', url: '/pages/order_addcart/order_addcart', app_url: '' },
-  { name: '我的优惠券', pic: MENU + 'menu-account.svg', url: '/pages/users/user_coupon/index', app_url: '' },
-  { name: '砍价记录', pic: MENU + 'menu-spread.svg', url: '/pages/activity/bargain/index', app_url: '' },
-  { name: '砍价海报', pic: MENU + 'menu-spread.svg', url: '/pages/activity/poster-poster/index?type=1&id=110', app_url: '' },
+  { name: '商品分类', pic: MENU + 'menu-category.svg', url: '/pages/goods_cate/goods_cate', app_url: '' },
+  { name: '商城资讯', pic: MENU + 'menu-news.svg', url: '/pages/news_list/index', app_url: '' },
+  { name: '在线客服', pic: MENU + 'menu-service.svg', url: '/pages/customer_list/index', app_url: '' },
+  { name: '我的收藏', pic: MENU + 'menu-collect.svg', url: '/pages/users/user_goods_collection/index', app_url: '' },
+  { name: '购物车', pic: MENU + 'menu-cart.svg', url: '/pages/order_addcart/order_addcart', app_url: '' },
+  { name: '我的优惠券', pic: MENU + 'menu-coupon.svg', url: '/pages/users/user_coupon/index', app_url: '' },
+  { name: '砍价记录', pic: MENU + 'menu-bargain.svg', url: '/pages/activity/bargain/index', app_url: '' },
+  { name: '砍价海报', pic: MENU + 'menu-poster.svg', url: '/pages/activity/poster-poster/index?type=1&id=110', app_url: '' },
+]
+
+// entries a careless editor might enter (another site, an address no page
+// answers), kept out of the demo and added only by the tests that need them
+const CARELESS: typeof menus = [
+  { name: '官方网站', pic: MENU + 'menu-web.svg', url: 'https://www.example.com/', app_url: '' },
   { name: '敬请期待', pic: MENU + 'menu-web.svg', url: '#', app_url: '' },
 ]
+const menuSeed = area(() => ({ careless: false }))
+testRoute('centre/careless-menus', () => {
+  menuSeed().careless = true
+  return { ok: true }
+})
 
 // the staff pages are entered from here, and only staff members are shown their entries
 authed('getMenuList', (ctx) => {
   const isStaff = member(ctx.uid)?.role === 'staff'
-  const shown = menus.filter((m) => !m.staff || isStaff).map(({ staff: _, ...m }) => m)
+  const all = menuSeed().careless ? [...menus, ...CARELESS] : menus
+  const shown = all.filter((m) => !m.staff || isStaff).map(({ staff: _, ...m }) => m)
   return ok({ routine_my_menus: shown, routine_my_banner: [] })
 })
 

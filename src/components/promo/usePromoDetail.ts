@@ -158,22 +158,25 @@ export function usePromoPoster() {
   const isDown = ref(false)
   const saving = useBusy()
 
-  /**
-   * Draws the poster; `fetchCode` fetches and downloads the QR picture when
-   * there is none yet ("" when that fails).
-   */
   /** the share sheet, for members only */
   function listenerActionSheet() {
     if (!store.isLogin) return toLogin()
     posters.value = true
   }
 
-  async function goPoster(title: string, price: unknown, fetchCode: () => Promise<string>) {
+  /**
+   * Draws the poster; `fetchCode` fetches and downloads the QR picture when
+   * there is none yet ("" when that fails). Without it the code the page holds
+   * is tested as it is.
+   */
+  async function goPoster(title: string, price: unknown, fetchCode?: () => Promise<string>) {
     posters.value = false
     canvasStatus.value = true
     if (isDown.value) return Tips({ title: '正在下载海报,请稍后再试！' })
-    if (!PromotionCode.value) PromotionCode.value = await fetchCode()
-    if (!PromotionCode.value) return Tips({ title: '海报二维码生成失败！' })
+    if (fetchCode) {
+      if (!PromotionCode.value) PromotionCode.value = await fetchCode()
+      if (!PromotionCode.value) return Tips({ title: '海报二维码生成失败！' })
+    }
     try {
       await getImageInfo(PromotionCode.value)
     } catch {

@@ -53,15 +53,6 @@ const stockOf = (v: unknown) => {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-/** A typed or stepped quantity as a whole number from 1 to the limit (0 when nothing is left). */
-export function clampCartNum(n: unknown, limit: unknown): number {
-  const max = stockOf(limit)
-  if (max < 1) return 0
-  const v = Math.floor(Number(n))
-  if (!Number.isFinite(v) || v < 1) return 1
-  return Math.min(v, max)
-}
-
 export interface AttrOptions {
   /** what limits the quantity of an SKU: its stock here, its quota on promotion pages */
   limitOf?: (sku: SkuValue | ProductSelect) => unknown
@@ -159,11 +150,6 @@ export function useProductAttr(opts: AttrOptions = {}) {
     if (sku) return sku
     return hasRows() ? undefined : attr.productSelect
   }
-  const currentLimit = () => {
-    const r = limitRecord()
-    return r ? stockOf(limitOf(r)) : 0
-  }
-
   function ChangeCartNum(up: boolean) {
     const rec = limitRecord()
     if (!rec) return
@@ -173,8 +159,10 @@ export function useProductAttr(opts: AttrOptions = {}) {
     else s.cart_num = Math.max(s.cart_num - 1, 1)
   }
 
+  // taken as typed: the stepper's bounds apply at its next step, the server's at the add
   function iptCartNum(n: unknown) {
-    attr.productSelect.cart_num = clampCartNum(n, currentLimit())
+    const v = Number(n)
+    attr.productSelect.cart_num = Number.isFinite(v) ? v : 0
   }
 
   function selecAttr() {
@@ -205,14 +193,7 @@ export function useProductAttr(opts: AttrOptions = {}) {
       isOpen.value = true
       return { kind: 'blocked' }
     }
-    const cartNum = clampCartNum(attr.productSelect.cart_num, currentLimit())
-    if (cartNum < 1) {
-      attr.cartAttr = true
-      isOpen.value = true
-      return { kind: 'blocked' }
-    }
-    attr.productSelect.cart_num = cartNum
-    return { kind: 'send', cartNum }
+    return { kind: 'send', cartNum: attr.productSelect.cart_num }
   }
 
   /** The cart add went through: the flow and the sheet close. */
@@ -228,7 +209,7 @@ export function useProductAttr(opts: AttrOptions = {}) {
   return {
     attr, productValue, storeInfo, attrValue, attrTxt, isOpen,
     setProduct, DefaultSelect, ChangeAttr, attrVal, ChangeCartNum, iptCartNum, selecAttr, onMyEvent,
-    purchaseStep, purchaseDone, purchaseFailed, currentLimit,
+    purchaseStep, purchaseDone, purchaseFailed,
   }
 }
 
