@@ -1,5 +1,5 @@
 // What the chat decides without the page: the picture limit, message sides and
-// the pictures it will draw.
+// the time of day it shows.
 import type { Id } from '@/api/types'
 
 /** 2 MB, in KiB */
@@ -15,15 +15,6 @@ export function refusedText(positions: number[]): string {
 
 /** The staff member's messages stand on the left; ids compare by value. */
 export const isStaffSide = (msgUid: unknown, toUid: Id): boolean => String(msgUid) === String(toUid)
-
-/** Only pictures over http(s), or the server's own paths, are drawn. */
-export function safePicture(src: unknown): string {
-  if (typeof src !== 'string') return ''
-  const s = src.trim()
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(s)) return s
-  if (/^\/(?!\/)[^\s"'<>]*$/.test(s)) return s
-  return ''
-}
 
 /** A time of day cut before its last ":": "10:20:30" → "10:20". */
 export function cutSeconds(t: unknown): string {
