@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -35,7 +35,7 @@ async function pickUpWithBalance(page: Page, c: ReturnType<typeof frame>) {
   await expectTop(page, 'pages/users/goods_details_store/index')
   const list = frame(page, 'pages/users/goods_details_store/index')
   await expect(list.locator('.st-item')).toHaveCount(3)
-  await page.screenshot({ path: '/tmp/buy-stores.png' })
+  await devShot(page, 'buy-stores')
   await list.locator('.st-name', { hasText: '朔禾坊滨江店' }).click()
   await expectTop(page, CONFIRM)
   await expect(c.getByTestId('store-block')).toContainText('朔禾坊滨江店')
@@ -51,9 +51,9 @@ test('the demo member buys a two-option product for pick-up, pays by balance, an
   const c = await buyCoat(page, request)
   await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:520.00')
   await expect(c.getByTestId('total')).toHaveText('￥267.00')
-  await page.screenshot({ path: '/tmp/buy-checkout.png' })
+  await devShot(page, 'buy-checkout')
   await pickUpWithBalance(page, c)
-  await page.screenshot({ path: '/tmp/buy-checkout-pickup.png' })
+  await devShot(page, 'buy-checkout-pickup')
   await c.getByRole('button', { name: '立即支付' }).click()
 
   await expectTop(page, STATUS)
@@ -63,7 +63,7 @@ test('the demo member buys a two-option product for pick-up, pays by balance, an
   await expect(s.getByText('259.00')).toBeVisible()
   await expect(s.getByRole('button', { name: '查看订单' })).toBeVisible()
   await expect(s.getByRole('button', { name: '返回首页' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/buy-status.png' })
+  await devShot(page, 'buy-status')
 
   const one = (await seedMembers(request)).find((m) => m.uid === 1)!
   expect(one.now_money).toBe('261.00')
@@ -135,7 +135,7 @@ test('WeChat Pay goes through the platform; in a plain browser the environment n
   const s = frame(page, STATUS)
   await expect(s.locator('.ps-title')).toHaveText('订单支付失败')
   await expect(s.getByText('失败原因')).toBeVisible()
-  await page.screenshot({ path: '/tmp/buy-status-failed.png' })
+  await devShot(page, 'buy-status-failed')
 })
 
 test('with a payment bridge, a WeChat payment completes and the pay status shows it paid', async ({ page, request }) => {
@@ -186,7 +186,7 @@ test('courier: checkout without an address refuses, the address detour adds one 
   await expect(sheet.getByRole('img', { name: '暂无地址' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '选择其他地址' })).toBeInViewport({ ratio: 1 })
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/buy-address-sheet.png' })
+  await devShot(page, 'buy-address-sheet')
   await sheet.getByRole('button', { name: '选择其他地址' }).click()
   await expectTop(page, 'pages/users/user_address_list/index')
   const list = frame(page, 'pages/users/user_address_list/index')
@@ -208,7 +208,7 @@ test('courier: checkout without an address refuses, the address detour adds one 
   // the detour replaced the first checkout: one checkout in the stack
   expect(await page.locator(`[data-route="${CONFIRM}"]`).count()).toBe(1)
   await expect(again.getByTestId('total')).toHaveText('￥267.00')
-  await page.screenshot({ path: '/tmp/buy-checkout-address.png' })
+  await devShot(page, 'buy-checkout-address')
   await again.getByRole('button', { name: /余额支付/ }).click()
   await again.getByRole('button', { name: '立即支付' }).click()
   await expectTop(page, STATUS)

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures } from './support'
+import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures, serverPort, devShot } from './support'
 
-const port = Number(process.env.E2E_PORT || 8090)
+const port = serverPort()
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -32,7 +32,7 @@ test.describe('consent popup', () => {
     await expect(dialog).toBeVisible()
     await expect(dialog.getByRole('heading')).toHaveText('服务协议')
     await expect(tabBar(page)).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/device-consent.png' })
+    await devShot(page, 'device-consent')
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await expect(dialog).toHaveCount(0)
     await expect(tabBar(page)).toBeVisible()
@@ -89,7 +89,7 @@ test.describe('legal documents page', () => {
         await expect(bold).toHaveCount(9)
         expect(await bold.first().evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
       } else await expect(bold).toHaveCount(0)
-      await page.screenshot({ path: `/tmp/device-agreement${query ? '-' + query.replace(/\W/g, '') : ''}.png` })
+      await devShot(page, `device-agreement${query ? '-' + query.replace(/\W/g, '') : ''}`)
     })
   }
 })

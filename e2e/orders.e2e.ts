@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -130,7 +130,7 @@ test('unpaid orders: a refused cancel keeps the row, a cancel removes it after t
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('可用余额:520.00')
   await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/orders-pay-popup.png' })
+  await devShot(page, 'orders-pay-popup')
   await sheet.getByRole('button', { name: /余额支付/ }).click()
   await noticeThenGone(page, '余额支付成功')
   await expect(rows(page)).toHaveCount(1)
@@ -271,7 +271,7 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
     return [...g.getImageData(2, 2, 1, 1).data]
   })
   expect(corner.slice(0, 3).every((v) => v > 240)).toBe(true)
-  await page.screenshot({ path: 'test-results/orders-return-form.png' })
+  await devShot(page, 'orders-return-form')
   await r.getByTestId('proof-pic').first().getByRole('button', { name: '删除图片' }).click()
   await expect(r.getByTestId('proof-pic')).toHaveCount(2)
   await expect(r.getByRole('button', { name: '上传凭证' })).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, openApp } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -10,7 +10,7 @@ const USER = 'pages/user/index'
 const HUB = 'pages/users/user_spread_user/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/spread-e2e-${name}.png` })
+const shot = (page: Page, name: string) => devShot(page, `spread-e2e-${name}`)
 
 async function openFromMine(page: Page, request: APIRequestContext, entry: string, route: string, as = PROMOTER) {
   await openApp(page, request, '/', as)
