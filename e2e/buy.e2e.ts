@@ -185,7 +185,6 @@ test('courier: checkout without an address refuses, the address detour adds one 
   const sheet = page.getByRole('dialog', { name: '选择地址' })
   await expect(sheet.getByRole('img', { name: '暂无地址' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '选择其他地址' })).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
   await devShot(page, 'buy-address-sheet')
   await sheet.getByRole('button', { name: '选择其他地址' }).click()
   await expectTop(page, 'pages/users/user_address_list/index')

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, devShot } from './support'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  // the absences of these tests are proved on the page's clock
+  await page.clock.install()
 })
 
 const USER = 'pages/user/index'
@@ -49,7 +51,7 @@ async function answerAgain(request: APIRequestContext, path: string) {
 /** the details stay under the action's notice, and go back to the list once it has gone */
 async function backAfterNotice(page: Page, text: string) {
   await expect(await toast(page)).toContainText(text)
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
   await expectTop(page, DETAILS)
   await expectTop(page, LIST)
 }
@@ -117,7 +119,7 @@ test('unpaid orders: a refused cancel keeps the row, a cancel removes it after t
   await rows(page).first().getByRole('button', { name: '取消订单' }).click()
   await expect(await toast(page)).toContainText('取消订单成功')
   // the row waits for the masked notice
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
   await expect(rows(page)).toHaveCount(3)
   await expect(rows(page)).toHaveCount(2, { timeout: 3000 })
   await expect(tab(page, '待付款')).toContainText('2')
@@ -129,7 +131,6 @@ test('unpaid orders: a refused cancel keeps the row, a cancel removes it after t
   const sheet = page.locator('.van-popup').filter({ hasText: '余额支付' })
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('可用余额:520.00')
-  await page.waitForTimeout(400)
   await devShot(page, 'orders-pay-popup')
   await sheet.getByRole('button', { name: /余额支付/ }).click()
   await noticeThenGone(page, '余额支付成功')

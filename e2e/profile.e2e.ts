@@ -80,6 +80,8 @@ test('a region without cities leaves city and district empty, and the picker reo
 })
 
 test('a refused profile save stays on the page with the typed values', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openApp(page, request, '/#/' + INFO, DEMO)
   const f = frameOf(page, INFO)
   await f.getByPlaceholder('输入昵称').fill('')
@@ -93,7 +95,7 @@ test('a refused profile save stays on the page with the typed values', async ({ 
   await page.route('**/api/user/edit', (r) => r.abort('connectionreset'), { times: 1 })
   await f.getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('请求失败')
-  await page.waitForTimeout(2300)
+  await page.clock.runFor(2300)
   await expectTop(page, INFO)
   await expect(f.getByPlaceholder('输入昵称')).toHaveValue('新昵称')
 })
@@ -231,7 +233,6 @@ test('the member levels open from the service entry on "我的", with the cards,
   await f.locator('[data-test=task]').first().locator('.task-name').click()
   await expect(f.locator('.growth')).toHaveClass(/on/)
   await expect(f.locator('[data-test=illustrate]')).toHaveText('在商城下单并确认收货的订单金额累计计算。')
-  await page.waitForTimeout(400)
   await devShot(page, 'profile-e2e-vip-help')
   await f.getByRole('button', { name: '关闭' }).click()
   await expect(f.locator('.growth')).not.toHaveClass(/on/)

@@ -101,6 +101,8 @@ test('the search finds goods, finds none, and refuses blanks', async ({ page, re
 })
 
 test('the news list and an article: the hostile article shows its words and runs nothing', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openShopTab(page, request)
   await shop(page).locator('.sh-menu', { hasText: '资讯' }).click()
   await expectTop(page, 'pages/news_list/index')
@@ -116,7 +118,7 @@ test('the news list and an article: the hostile article shows its words and runs
   const art = frame(page, 'pages/news_details/index')
   await expect(art.locator('.nd-content')).toContainText('冬日暖饮指南：一杯红糖姜茶。')
   await expect(art.locator('.nd-content')).toContainText('姜茶宜温饮。')
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
   const html = await art.locator('.nd-content').innerHTML()
   expect(html).not.toMatch(/<script|onerror|onload|onclick|javascript:|<iframe|<form|<input/i)
   expect(await page.evaluate(() => (window as { __newsHacked?: unknown }).__newsHacked)).toBeUndefined()

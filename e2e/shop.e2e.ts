@@ -3,6 +3,8 @@ import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptCons
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  // the absences of these tests are proved on the page's clock
+  await page.clock.install()
   await acceptConsent(page)
 })
 
@@ -95,7 +97,7 @@ test('the description shows its pictures at the page width and runs nothing of i
   const desc = frame(page).locator('.gd-desc')
   await desc.scrollIntoViewIfNeeded()
   await expect(desc.locator('img').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await page.evaluate(() => (window as unknown as { __shopHacked?: number }).__shopHacked)).toBeUndefined()
   expect(await desc.locator('script, iframe, [onerror], [onload]').count()).toBe(0)
   expect(await desc.locator('a[href^="javascript"]').count()).toBe(0)

@@ -168,12 +168,14 @@ test('the account page opens from 我的 with its totals and leads to the bills'
 })
 
 test('logged out, the spread pages send the member to login; a failing account call says so', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openApp(page, request, '/#/pages/users/user_spread_user/index')
   await expectTop(page, 'pages/users/login/index')
   await page.goto('about:blank')
   await page.goto('/#/pages/users/user_spread_money/index?type=3')
   await expectTop(page, 'pages/users/login/index')
-  await page.waitForTimeout(1500)
+  await page.clock.runFor(1500)
   await expect(page.getByText('参数错误')).toHaveCount(0)
 
   await failNext(request, 'user/balance', { kind: 'status', status: 400, msg: '账户暂不可用' })

@@ -31,10 +31,10 @@ export async function failNext(request: APIRequestContext, path: string, plan: {
 /**
  * A screenshot for a developer to look at, into test-results/shots/, taken only
  * when SHOTS=1: an ordinary run keeps screenshots of failures alone (Playwright
- * writes those into test-results/ by itself).
+ * writes those into test-results/ by itself). Animations are run to their end first.
  */
 export async function devShot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS === '1') await page.screenshot({ path: `test-results/shots/${name}.png` })
+  if (process.env.SHOTS === '1') await page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' })
 }
 
 /** Logs in through the server and puts the login into the app's cache, as the login page does. */
