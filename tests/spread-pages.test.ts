@@ -56,7 +56,7 @@ describe('the pages send a visitor to login and ask nothing', () => {
     const sent = await open(url, {}, false)
     expect(sent.sent).toEqual([])
     expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(ui.toastState.title).not.toBe('参数错误')
+    expect(ui.toastState.visible).toBe(false)
   })
 })
 
@@ -72,7 +72,7 @@ describe('the hub', () => {
     w!.unmount()
     await open('/pages/users/user_spread_user/index', { user: envelope(400, '服务器开小差了') })
     expect(texts('.usu-money')).toEqual([''])
-    expect(ui.toastState.title).not.toBe('服务器开小差了')
+    expect(ui.toastState.visible).toBe(false)
   })
 
   it('lists its six entries in order, each opening its page', async () => {
@@ -336,7 +336,7 @@ describe('the rankings', () => {
     const answers: Answer[] = [envelope(200, 'ok', rank(10)), envelope(500, '服务器开小差了'), envelope(200, 'ok', rank(1, 11))]
     const sent = await open('/pages/users/promoter_rank/index', { rank: () => answers.shift() ?? envelope(200, 'ok', []) })
     await bottom()
-    expect(ui.toastState.title).not.toBe('服务器开小差了')
+    expect(ui.toastState.visible).toBe(false)
     await bottom()
     expect(sent.bodies('rank').map((b) => b.page)).toEqual([1, 2, 2])
     expect(texts('.pr-index').at(-1)).toBe('11')
