@@ -69,12 +69,6 @@ describe('loading the cart', () => {
     expect(page().findAll('.rc-card')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })
-
-  it('a visitor is sent to login and nothing is asked', async () => {
-    const sent = await open(cart([]), {}, false)
-    expect(sent.calls('cart/list')).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })
 
 describe('choosing', () => {

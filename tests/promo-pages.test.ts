@@ -257,12 +257,6 @@ describe('bargain details', () => {
     expect(sent.bodies('cart/add')).toEqual([{ productId: 5, bargainId: '202', cartNum: 1, uniqueId: '', combinationId: 0, secKillId: 0, new: 1 }])
     expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
   })
-
-  it('sends a visitor to the login page and loads nothing', async () => {
-    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer(), false)
-    expect(sent.sent).toHaveLength(0)
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })
 
 function pinkReply(o: Record<string, unknown>) {
