@@ -32,4 +32,11 @@ export default [
     files: ['src/platform/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  {
+    // a passing run writes no screenshot: Playwright keeps those of failures in test-results/
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.property.name='screenshot']", message: "Use devShot(page, name) from './support'." }],
+    },
+  },
 ]

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './build/chromium'
+import { firstPort, workerCount, workerPort } from './e2e/ports'
 
-const port = Number(process.env.E2E_PORT || 8090)
 const browser = await findChromium()
 // once, in the runner (each worker loads this file again)
 if (!process.env.TEST_WORKER_INDEX) console.log(`browser tests use ${browser.executablePath} (${browser.source})`)
@@ -11,13 +11,15 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // files spread over the workers; the tests of one file run in order on one worker
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // each worker loads this file again with its own TEST_PARALLEL_INDEX
+    baseURL: `http://127.0.0.1:${workerPort()}`,
     ...devices['iPhone X'],
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
@@ -33,11 +35,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: browser.executablePath, args: browser.args, env: browser.env },
   },
-  webServer: {
+  webServer: Array.from({ length: workerCount }, (_, i) => ({
     command: `tsx server/main.ts`,
-    env: { PORT: String(port), SHF_TEST_MODE: '1' },
-    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(firstPort + i), SHF_TEST_MODE: '1' },
+    url: `http://127.0.0.1:${firstPort + i}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 })

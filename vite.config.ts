@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { postcssRpx, rpxTemplateTransform } from './build/rpx'
+import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 
 export default defineConfig({
   base: './',

@@ -1,12 +1,23 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
+
+// The stand-in's own tests run in Node, as the server does; everything of the
+// app runs in happy-dom. Both refuse the real network.
+const serverTests = ['tests/*-server.test.ts']
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
-    environment: 'happy-dom',
-    include: ['tests/**/*.test.ts'],
-    setupFiles: ['tests/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', include: serverTests, setupFiles: ['tests/support/offline.ts'] },
+      },
+      {
+        extends: true,
+        test: { name: 'client', environment: 'happy-dom', include: ['tests/**/*.test.ts'], exclude: serverTests, setupFiles: ['tests/support/offline.ts', 'tests/support/setup.ts'] },
+      },
+    ],
   },
 }))

@@ -1,9 +1,12 @@
 // Which Chromium the browser tests and the bench drive: CHROMIUM_PATH, else one
 // on PATH, else the one that ships inside the @sparticuz/chromium npm package
 // (so a machine with Node alone can run them after `npm ci`).
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs'
+import { accessSync, constants, createReadStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs'
+import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import { createBrotliDecompress } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 export interface ChromiumLaunch {
@@ -41,6 +44,17 @@ function plainEnv(): Record<string, string> {
   return env
 }
 
+/** Unpacks a .tar.br into dir with the system's tar. */
+async function untarBrotli(file: string, dir: string): Promise<void> {
+  const tar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'ignore', 'inherit'] })
+  const done = new Promise<void>((ok, fail) => {
+    tar.once('error', fail)
+    tar.once('close', (code) => (code === 0 ? ok() : fail(new Error(`tar exited with ${code}`))))
+  })
+  await pipeline(createReadStream(file), createBrotliDecompress(), tar.stdin)
+  await done
+}
+
 /**
  * Unpacks the packaged browser once into node_modules/.cache, in a staging folder
  * renamed into place when complete, so an interrupted or parallel run never
@@ -48,8 +62,11 @@ function plainEnv(): Record<string, string> {
  */
 async function packaged(): Promise<ChromiumLaunch> {
   const require = createRequire(import.meta.url)
-  const pkgDir = dirname(dirname(require.resolve('@sparticuz/chromium')))
-  const version = (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { version: string }).version
+  // the entry lies in build/<format>/, whose own package.json only sets the module type
+  let pkgDir = dirname(require.resolve('@sparticuz/chromium'))
+  const manifest = (dir: string) => (existsSync(join(dir, 'package.json')) ? (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { name?: string; version: string }) : undefined)
+  while (manifest(pkgDir)?.name !== '@sparticuz/chromium' && dirname(pkgDir) !== pkgDir) pkgDir = dirname(pkgDir)
+  const version = manifest(pkgDir)!.version
   const cache = join(root, 'node_modules', '.cache', 'sparticuz-chromium')
   const dir = join(cache, version)
   if (!existsSync(join(dir, 'chromium'))) {
@@ -63,7 +80,8 @@ async function packaged(): Promise<ChromiumLaunch> {
       const mod = (await import('@sparticuz/chromium')) as typeof import('@sparticuz/chromium')
       await mod.default.executablePath(join(pkgDir, 'bin'))
       // its own copies of the few system libraries it links (NSS, NSPR, expat)
-      await mod.inflate(join(pkgDir, 'bin', 'al2023.tar.br'))
+      mkdirSync(join(staging, 'al2023'))
+      await untarBrotli(join(pkgDir, 'bin', 'al2023.tar.br'), join(staging, 'al2023'))
     } finally {
       if (before === undefined) delete process.env.TMPDIR
       else process.env.TMPDIR = before

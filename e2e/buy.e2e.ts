@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -35,7 +35,7 @@ async function pickUpWithBalance(page: Page, c: ReturnType<typeof frame>) {
   await expectTop(page, 'pages/users/goods_details_store/index')
   const list = frame(page, 'pages/users/goods_details_store/index')
   await expect(list.locator('.st-item')).toHaveCount(3)
-  await page.screenshot({ path: '/tmp/buy-stores.png' })
+  await devShot(page, 'buy-stores')
   await list.locator('.st-name', { hasText: '朔禾坊滨江店' }).click()
   await expectTop(page, CONFIRM)
   await expect(c.getByTestId('store-block')).toContainText('朔禾坊滨江店')
@@ -51,9 +51,9 @@ test('the demo member buys a two-option product for pick-up, pays by balance, an
   const c = await buyCoat(page, request)
   await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:520.00')
   await expect(c.getByTestId('total')).toHaveText('￥267.00')
-  await page.screenshot({ path: '/tmp/buy-checkout.png' })
+  await devShot(page, 'buy-checkout')
   await pickUpWithBalance(page, c)
-  await page.screenshot({ path: '/tmp/buy-checkout-pickup.png' })
+  await devShot(page, 'buy-checkout-pickup')
   await c.getByRole('button', { name: '立即支付' }).click()
 
   await expectTop(page, STATUS)
@@ -63,7 +63,7 @@ test('the demo member buys a two-option product for pick-up, pays by balance, an
   await expect(s.getByText('259.00')).toBeVisible()
   await expect(s.getByRole('button', { name: '查看订单' })).toBeVisible()
   await expect(s.getByRole('button', { name: '返回首页' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/buy-status.png' })
+  await devShot(page, 'buy-status')
 
   const one = (await seedMembers(request)).find((m) => m.uid === 1)!
   expect(one.now_money).toBe('261.00')
@@ -135,7 +135,7 @@ test('WeChat Pay goes through the platform; in a plain browser the environment n
   const s = frame(page, STATUS)
   await expect(s.locator('.ps-title')).toHaveText('订单支付失败')
   await expect(s.getByText('失败原因')).toBeVisible()
-  await page.screenshot({ path: '/tmp/buy-status-failed.png' })
+  await devShot(page, 'buy-status-failed')
 })
 
 test('with a payment bridge, a WeChat payment completes and the pay status shows it paid', async ({ page, request }) => {
@@ -179,8 +179,7 @@ test('courier: checkout without an address refuses, the address detour adds one 
   const sheet = page.getByRole('dialog', { name: '选择地址' })
   await expect(sheet.getByRole('img', { name: '暂无地址' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '选择其他地址' })).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/buy-address-sheet.png' })
+  await devShot(page, 'buy-address-sheet')
   await sheet.getByRole('button', { name: '选择其他地址' }).click()
   await expectTop(page, 'pages/users/user_address_list/index')
   const list = frame(page, 'pages/users/user_address_list/index')
@@ -202,7 +201,7 @@ test('courier: checkout without an address refuses, the address detour adds one 
   // the detour replaced the first checkout: one checkout in the stack
   expect(await page.locator(`[data-route="${CONFIRM}"]`).count()).toBe(1)
   await expect(again.getByTestId('total')).toHaveText('￥267.00')
-  await page.screenshot({ path: '/tmp/buy-checkout-address.png' })
+  await devShot(page, 'buy-checkout-address')
   await again.getByRole('button', { name: /余额支付/ }).click()
   await again.getByRole('button', { name: '立即支付' }).click()
   await expectTop(page, STATUS)
@@ -229,7 +228,7 @@ test('a failed re-pricing after the points are unticked is said, and paying wait
     await expect(await toast(page)).toContainText(plan.kind === 'status' ? '价格计算失败：系统繁忙' : '价格计算失败：系统错误')
     await expect(c.getByTestId('total')).toHaveCount(0)
     await expect(c.getByTestId('reprice')).toBeVisible()
-    await page.screenshot({ path: '/tmp/30p-checkout-price-failed.png' })
+    await devShot(page, '30p-checkout-price-failed')
     await expect(page.locator('[role="status"]')).toBeHidden({ timeout: 4000 })
     await c.getByRole('button', { name: '立即支付' }).click()
     await expect(await toast(page)).toHaveText('价格未更新，请点击重新计算')
@@ -266,7 +265,7 @@ test('a failed confirmation says so and is asked again, never an empty checkout 
     await expect(failed).toContainText(reason)
     await expect(c.getByTestId('total')).toHaveCount(0)
     await expect(c.getByRole('button', { name: '立即支付' })).toHaveCount(0)
-    if (k === 0) await page.screenshot({ path: '/tmp/30p-checkout-failed.png' })
+    if (k === 0) await devShot(page, '30p-checkout-failed')
     await failNext(request, 'order/confirm', { kind: 'slow', ms: 0 })
     await failed.getByRole('button', { name: '重新加载' }).click()
     await expect(c.locator('.oc-name')).toHaveCount(2)
@@ -286,7 +285,7 @@ test('a balance payment whose reply is lost leads to the order, also after a sec
   await c.getByRole('button', { name: '立即支付' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('订单提交结果未知')
-  await page.screenshot({ path: '/tmp/30p-checkout-lost-reply.png' })
+  await devShot(page, '30p-checkout-lost-reply')
   await dialog.getByRole('button', { name: '留在本页' }).click()
   await expectTop(page, CONFIRM)
   await page.unroute('**/api/order/create')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, devShot } from './support'
 
 const CART = 'pages/order_addcart/order_addcart'
 const DETAILS = 'pages/goods_details/index'
@@ -26,7 +26,7 @@ test('the cart from the product page: groups, a line added, quantities held to t
   await expect(c.getByTestId('cart-num')).toHaveText(['1', '4', '1'])
   // 1 × 259.00 + 4 × 198.00 + 1 × 74.70
   await expect(c.getByTestId('cart-total')).toHaveText('￥1125.7')
-  await page.screenshot({ path: 'test-results/cart.png' })
+  await devShot(page, 'cart')
 
   // the blue S coat has 2 in stock: the plus stops there
   const coat = c.getByTestId('cart-line').nth(0)
@@ -90,7 +90,7 @@ test('the cart\'s failures: a failed list says so and is asked again, never the 
   await expect(c.locator('.rc-card')).toHaveCount(0)
   await expect(c.locator('.cart-footer')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/30p-cart-failed.png' })
+  await devShot(page, 'cart-failed')
   await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(c.getByTestId('cart-line')).toHaveCount(3)
   await expect(failed).toHaveCount(0)
@@ -125,7 +125,7 @@ test('the collection: nine favourites page by 8, one removed after its notice, o
   await expectTop(page, COLLECTION)
   const col = on(page, COLLECTION)
   await expect(col.getByTestId('collect-row')).toHaveCount(8)
-  await page.screenshot({ path: 'test-results/collection.png' })
+  await devShot(page, 'collection')
   await page.mouse.wheel(0, 4000)
   await expect(col.getByTestId('collect-row')).toHaveCount(9)
   await expect(col.getByTestId('foot-line')).toHaveText('我也是有底线的')

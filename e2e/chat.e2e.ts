@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, openApp, expectTop, toast, choosePictures } from './support'
+import { resetServer, openApp, expectTop, toast, choosePictures, devShot } from './support'
 
 const USER = 'pages/user/index'
 const LIST = 'pages/customer_list/index'
@@ -46,7 +46,7 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
 
   await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
   await expect(c.locator('.chat-pic').last()).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)
-  await page.screenshot({ path: 'test-results/chat.png' })
+  await devShot(page, 'chat')
 
   // a picture above 2 MB is filtered out
   await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'b.png', mimeType: 'image/png', buffer: png(2_096_129) })

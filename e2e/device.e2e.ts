@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures } from './support'
+import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures, serverPort, devShot } from './support'
 
-const port = Number(process.env.E2E_PORT || 8090)
+const port = serverPort()
 
 test.beforeEach(async ({ request }) => resetServer(request))
 
@@ -26,13 +26,15 @@ const tabBar = (page: Page) => page.locator('nav.tab-bar')
 
 test.describe('consent popup', () => {
   test('the first start shows it over a hidden tab bar; accepting stores the key; a restart does not show it again', async ({ page }) => {
+    // the absences below are proved on the page's clock
+    await page.clock.install()
     await page.goto('/')
     // the feed's location explanation may follow the consent; this is about the consent alone
     const dialog = page.getByRole('dialog').filter({ hasText: '服务协议' })
     await expect(dialog).toBeVisible()
     await expect(dialog.getByRole('heading')).toHaveText('服务协议')
     await expect(tabBar(page)).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/device-consent.png' })
+    await devShot(page, 'device-consent')
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await expect(dialog).toHaveCount(0)
     await expect(tabBar(page)).toBeVisible()
@@ -40,7 +42,7 @@ test.describe('consent popup', () => {
 
     await page.reload()
     await expect(tabBar(page)).toBeVisible()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(dialog).toHaveCount(0)
   })
 
@@ -89,7 +91,7 @@ test.describe('legal documents page', () => {
         await expect(bold).toHaveCount(9)
         expect(await bold.first().evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
       } else await expect(bold).toHaveCount(0)
-      await page.screenshot({ path: `/tmp/device-agreement${query ? '-' + query.replace(/\W/g, '') : ''}.png` })
+      await devShot(page, `device-agreement${query ? '-' + query.replace(/\W/g, '') : ''}`)
     })
   }
 })
@@ -208,13 +210,15 @@ test('the poster is drawn from local and cross-origin pictures and exported at t
 test('the position is taken through the browser only after the consent, without a district where nothing geocodes', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 23.1290802, longitude: 113.2644354 })
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await page.goto('/')
   await expect(page.getByRole('dialog')).toBeVisible()
   await page.evaluate(() => {
     const util = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$util
     util.$L.getLocation().then(() => ((window as any).__located = true))
   })
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   const stored = () => page.evaluate(() => ['CACHE_LONGITUDE', 'CACHE_LATITUDE', 'district'].map((k) => localStorage.getItem(k)))
   expect(await stored()).toEqual([null, null, null])
   await page.getByRole('button', { name: '同意', exact: true }).click()

@@ -3,6 +3,8 @@ import { resetServer, serverLog, failNext, expectTop, openApp, acceptConsent } f
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  // the absences of these tests are proved on the page's clock
+  await page.clock.install()
   // the consent popup has been answered on this phone before
   await acceptConsent(page)
 })
@@ -87,7 +89,7 @@ test('choosing a category reloads all three feeds once; choosing it again loads 
   expect(reload.map((e) => e.body.page)).toEqual([1, 1, 1])
   await expect(cards(page, 1).first().locator('.card-title')).toContainText(/面|肉桂卷|排骨|豆浆|西瓜|牛腩|红薯|糖藕|汤面|吐司|酸奶|奶茶/)
   await page.locator('.tab-nav-item', { hasText: '美食' }).click()
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
   expect((await serverLog(request, 'works/index')).length).toBe(6)
   await page.locator('.tab-nav-item', { hasText: '全部' }).click()
   await expect.poll(async () => (await serverLog(request, 'works/index')).length).toBe(9)
@@ -127,7 +129,7 @@ test('a failed feed page shows nothing and the next scroll asks again', async ({
   // four cards leave the end within reach from anywhere: any scroll asks again
   await feedArea(page, 1).evaluate((el) => el.scrollTo(0, 0))
   await expect(cards(page, 1)).toHaveCount(8)
-  await page.waitForTimeout(600)
+  await page.clock.runFor(600)
   expect((await serverLog(request, 'works/index')).map((e) => e.body.page)).toEqual([1, 1, 1, 2, 2])
 })
 
@@ -187,7 +189,7 @@ test('after a login the feeds show what the new member sees; showing the tab aga
   await expectTop(page, 'pages/home/search/search')
   await page.goBack()
   await expectTop(page, 'pages/home/home')
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
   expect((await serverLog(request, 'works/index')).length).toBe(6)
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent, checkoutPickUp } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent, checkoutPickUp, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -44,7 +44,7 @@ test('a gated page while logged out hands over to login, which returns with the 
   await page.goto('/#/pages/users/user_phone/index')
   await expectTop(page, LOGIN)
   expect(await cached(page, 'login_back_url')).toBe('/pages/home/home')
-  await page.screenshot({ path: '/tmp/login-e2e-login.png' })
+  await devShot(page, 'login-e2e-login')
 
   await passwordLogin(page, '13800000001', 'demo1234')
   await expectTop(page, 'pages/home/home')
@@ -94,7 +94,7 @@ test('register with the SMS code, log in, log out by clearing the login, then lo
   await f.getByPlaceholder('输入验证码').fill(await smsCode(request, phone))
   await f.getByPlaceholder('设置密码').fill('abc123')
   await f.getByText('同意', { exact: true }).click()
-  await page.screenshot({ path: '/tmp/login-e2e-register.png' })
+  await devShot(page, 'login-e2e-register')
   await f.getByRole('button', { name: '注册' }).click()
   await expect(notice(page)).toHaveText('注册成功')
   // back on the password form with what was just used
@@ -120,7 +120,7 @@ test('register with the SMS code, log in, log out by clearing the login, then lo
   await expect(notice(page)).toHaveText('验证码已发送')
   await f.getByPlaceholder('输入验证码').fill(await smsCode(request, phone))
   await f.getByText('同意', { exact: true }).click()
-  await page.screenshot({ path: '/tmp/login-e2e-sms.png' })
+  await devShot(page, 'login-e2e-sms')
   await f.getByRole('button', { name: '登录' }).click()
   await expectTop(page, 'pages/user/index')
   await expect(notice(page)).toHaveText('登录成功')
@@ -145,7 +145,7 @@ test('reset a forgotten password and log in with the new one', async ({ page, re
   await f.getByPlaceholder('输入验证码').fill(await smsCode(request, '13800000002'))
   await f.getByPlaceholder('设置新密码').fill('fresh2024')
   await f.getByPlaceholder('再次输入新密码').fill('fresh2024')
-  await page.screenshot({ path: '/tmp/login-e2e-forgot.png' })
+  await devShot(page, 'login-e2e-forgot')
   await f.getByRole('button', { name: '确认重置' }).click()
   await expect(notice(page)).toHaveText('密码修改成功')
   // two seconds later, back on the login page
@@ -171,12 +171,12 @@ test('bind a number held by another member after confirming', async ({ page, req
   await f.getByRole('button', { name: '获取验证码' }).click()
   await expect(notice(page)).toHaveText('验证码已发送')
   await f.getByPlaceholder('填写验证码').fill(await smsCode(request, '13800000002'))
-  await page.screenshot({ path: '/tmp/login-e2e-phone.png' })
+  await devShot(page, 'login-e2e-phone')
   await f.getByRole('button', { name: '确认绑定' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('是否绑定账号')
   await expect(dialog).toContainText('该手机号已绑定账号山间晚风')
-  await page.screenshot({ path: '/tmp/login-e2e-phone-modal.png' })
+  await devShot(page, 'login-e2e-phone-modal')
   await dialog.getByRole('button', { name: '绑定' }).click()
   await expect(notice(page)).toHaveText('绑定成功')
   const members = await seedMembers(request)
@@ -206,7 +206,7 @@ test('a login that expires on checkout opens over it, and after logging in the t
   // the checkout stays below the login page
   expect(await frameOf(page, CONFIRM).count()).toBe(1)
   expect(await cached(page, 'login_back_url')).toBe('/' + CONFIRM)
-  await page.screenshot({ path: '/tmp/login-over-checkout.png' })
+  await devShot(page, 'login-over-checkout')
 
   await passwordLogin(page, '13800000001', 'demo1234')
   await expectTop(page, CONFIRM)

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, devShot } from './support'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  // the absences of these tests are proved on the page's clock
+  await page.clock.install()
 })
 
 const USER = 'pages/user/index'
@@ -49,7 +51,7 @@ async function answerAgain(request: APIRequestContext, path: string) {
 /** the details stay under the action's notice, and go back to the list once it has gone */
 async function backAfterNotice(page: Page, text: string) {
   await expect(await toast(page)).toContainText(text)
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
   await expectTop(page, DETAILS)
   await expectTop(page, LIST)
 }
@@ -117,7 +119,7 @@ test('unpaid orders: a refused cancel keeps the row, a cancel removes it after t
   await rows(page).first().getByRole('button', { name: '取消订单' }).click()
   await expect(await toast(page)).toContainText('取消订单成功')
   // the row waits for the masked notice
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
   await expect(rows(page)).toHaveCount(3)
   await expect(rows(page)).toHaveCount(2, { timeout: 3000 })
   await expect(tab(page, '待付款')).toContainText('2')
@@ -129,8 +131,7 @@ test('unpaid orders: a refused cancel keeps the row, a cancel removes it after t
   const sheet = page.locator('.van-popup').filter({ hasText: '余额支付' })
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('可用余额:520.00')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/orders-pay-popup.png' })
+  await devShot(page, 'orders-pay-popup')
   await sheet.getByRole('button', { name: /余额支付/ }).click()
   await noticeThenGone(page, '余额支付成功')
   await expect(rows(page)).toHaveCount(1)
@@ -271,7 +272,7 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
     return [...g.getImageData(2, 2, 1, 1).data]
   })
   expect(corner.slice(0, 3).every((v) => v > 240)).toBe(true)
-  await page.screenshot({ path: 'test-results/orders-return-form.png' })
+  await devShot(page, 'orders-return-form')
   await r.getByTestId('proof-pic').first().getByRole('button', { name: '删除图片' }).click()
   await expect(r.getByTestId('proof-pic')).toHaveCount(2)
   await expect(r.getByRole('button', { name: '上传凭证' })).toHaveCount(1)
@@ -378,7 +379,7 @@ test('failures: a list with no reply says so and can be asked again, an order th
   await expect(failed).toContainText('请求失败')
   await expect(on(page, LIST).getByText('暂无订单~')).toHaveCount(0)
   await expect(rows(page)).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/30p-orders-list-failed.png' })
+  await devShot(page, '30p-orders-list-failed')
   await answerAgain(request, 'order/list')
   await failed.getByRole('button', { name: '重新加载' }).click()
   await expect(rows(page)).toHaveCount(1)

@@ -1,7 +1,7 @@
 // Around a post: the author page, sharing, reporting and blocking from the
 // post page, the works centre, likes and visitors, and my gifts.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute, devShot } from './support'
 
 const HOME = 'pages/home/home'
 const DETAILS = 'pages/home/details/details'
@@ -122,7 +122,7 @@ test('the works centre, opened from the personal centre, lists the own posts wit
   const cards = frame(page, CENTRE).locator('.card')
   await expect(cards).toHaveCount(6)
   await expect(frame(page, CENTRE).getByRole('button', { name: /删除/ })).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/works-centre.png' })
+  await devShot(page, 'works-centre')
   await t(page, CENTRE, 'publish').click()
   await expectTop(page, 'pages/home/send/send')
 })

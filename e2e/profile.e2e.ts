@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures, devShot } from './support'
 
 const INFO = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_address_list/index'
@@ -51,7 +51,7 @@ test('from "我的" the member changes avatar, nickname, sex and region, and see
   await f.locator('[data-test=region-picker]').click()
   await pickRegion(page, ['广东省', '深圳市', '福田区'])
   await expect(f.locator('[data-test=city-data]')).toHaveText('广东省深圳市福田区')
-  await page.screenshot({ path: '/tmp/profile-e2e-info.png' })
+  await devShot(page, 'profile-e2e-info')
 
   await f.getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('修改成功')
@@ -80,6 +80,8 @@ test('a region without cities leaves city and district empty, and the picker reo
 })
 
 test('a refused profile save stays on the page with the typed values', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openApp(page, request, '/#/' + INFO, DEMO)
   const f = frameOf(page, INFO)
   await f.getByPlaceholder('输入昵称').fill('')
@@ -93,7 +95,7 @@ test('a refused profile save stays on the page with the typed values', async ({ 
   await page.route('**/api/user/edit', (r) => r.abort('connectionreset'), { times: 1 })
   await f.getByRole('button', { name: '完成' }).click()
   await expect(notice(page)).toHaveText('请求失败')
-  await page.waitForTimeout(2300)
+  await page.clock.runFor(2300)
   await expectTop(page, INFO)
   await expect(f.getByPlaceholder('输入昵称')).toHaveValue('新昵称')
 })
@@ -122,7 +124,7 @@ test('through settings the member adds two addresses, makes the second default, 
   await expectTop(page, LIST)
   const list = frameOf(page, LIST)
   await expect(list.locator('.no-address img')).toBeVisible()
-  await page.screenshot({ path: '/tmp/profile-e2e-empty.png' })
+  await devShot(page, 'profile-e2e-empty')
 
   const add = async (name: string, phone: string, region: [string, string, string], detail: string) => {
     await list.getByRole('button', { name: '添加新地址' }).click()
@@ -137,7 +139,7 @@ test('through settings the member adds two addresses, makes the second default, 
     await form.locator('[data-test=region-picker]').click()
     await pickRegion(page, region)
     await expect(form.locator('[data-test=region]')).toHaveText(region.join('，'))
-    await page.screenshot({ path: '/tmp/profile-e2e-form.png' })
+    await devShot(page, 'profile-e2e-form')
     await form.getByRole('button', { name: '保存' }).click()
     await expect(notice(page)).toHaveText('添加成功')
     await expectTop(page, LIST)
@@ -158,7 +160,7 @@ test('through settings the member adds two addresses, makes the second default, 
   await expect(notice(page)).toHaveText('设置成功')
   await expect(second.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
   await expect(cards.filter({ hasText: '林木' }).getByRole('radio')).toHaveAttribute('aria-checked', 'false')
-  await page.screenshot({ path: '/tmp/profile-e2e-list.png' })
+  await devShot(page, 'profile-e2e-list')
 
   // edit: the stored city id goes out again when the picker is left alone
   await cards.filter({ hasText: '林木' }).getByRole('button', { name: '编辑' }).click()
@@ -226,13 +228,12 @@ test('the member levels open from the service entry on "我的", with the cards,
   await expect(f.locator('[data-test=vip-card]').nth(3)).toContainText('该会员等级尚未解锁')
   await expect(f.locator('[data-test=reach]')).toHaveText('0/2')
   await expect(f.locator('[data-test=task]')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/profile-e2e-vip.png' })
+  await devShot(page, 'profile-e2e-vip')
 
   await f.locator('[data-test=task]').first().locator('.task-name').click()
   await expect(f.locator('.growth')).toHaveClass(/on/)
   await expect(f.locator('[data-test=illustrate]')).toHaveText('在商城下单并确认收货的订单金额累计计算。')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/profile-e2e-vip-help.png' })
+  await devShot(page, 'profile-e2e-vip-help')
   await f.getByRole('button', { name: '关闭' }).click()
   await expect(f.locator('.growth')).not.toHaveClass(/on/)
   // a requirement without help text has no help icon and opens nothing

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute } from './support'
+import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -13,7 +13,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
   const list = frame(page, LIST)
   await expect(list.locator('.bl-row')).toHaveCount(4)
-  await page.screenshot({ path: '/tmp/promo-bargain-list.png' })
+  await devShot(page, 'promo-bargain-list')
   await list.locator('.bl-row').first().click()
   const d = frame(page, DETAILS)
   await expect(d.locator('.bd-name')).toHaveText('纯棉水洗四件套 砍价专享')
@@ -21,7 +21,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   // the owner's own first cut takes half of what can be cut
   await expect(page.locator('.bd-pop')).toContainText('您已砍掉39.55元')
   await expect(d.locator('[data-testid="price-now"]')).toHaveText('59.45')
-  await page.screenshot({ path: '/tmp/promo-bargain-owner.png' })
+  await devShot(page, 'promo-bargain-owner')
   await page.locator('.bd-mask').click({ position: { x: 10, y: 10 } })
   await expect(d.locator('.bd-note')).toHaveText('已有0位好友成功砍价')
   // rule texts arrive without their script
@@ -36,7 +36,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   await expect(f.locator('.bd-owner')).toContainText('禾小朔邀请您帮忙砍价')
   await f.getByRole('button', { name: '帮好友砍一刀' }).click()
   await expect(friend.locator('.bd-pop')).toContainText('成功帮砍39.55元')
-  await friend.screenshot({ path: '/tmp/promo-bargain-friend.png' })
+  await devShot(friend, 'promo-bargain-friend')
   await friend.locator('.bd-mask').click({ position: { x: 10, y: 10 } })
   await expect(f.locator('.bd-note')).toHaveText('已成功帮助好友砍价')
   await friendCtx.close()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast } from './support'
+import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -22,17 +22,17 @@ test('a visitor takes the login detour to a group, joins it and reaches checkout
   await openApp(page, request, `/#/${LIST}`, { as: '13800000002' })
   const list = frame(page, LIST)
   await expect(list.locator('.gl-row')).toHaveCount(6)
-  await page.screenshot({ path: '/tmp/promo-group-list.png' })
+  await devShot(page, 'promo-group-list')
   await list.locator('.gl-row').first().click()
   const d = frame(page, DETAILS)
   await expect(d.locator('.gd-name')).toHaveText('纯棉水洗四件套 二人团')
   await expect(d.locator('.gd-group')).toHaveCount(1)
-  await page.screenshot({ path: '/tmp/promo-group-details.png' })
+  await devShot(page, 'promo-group-details')
   await d.getByRole('button', { name: '去拼单' }).click()
 
   const st = frame(page, STATUS)
   await expect(st.locator('[data-testid="group-state"]')).toHaveText('拼团中，还差1人拼团成功')
-  await page.screenshot({ path: '/tmp/promo-group-status.png' })
+  await devShot(page, 'promo-group-status')
   await st.getByRole('button', { name: '我要参团' }).click()
   await page.locator('.pw-confirm').click()
   await expect.poll(async () => (await serverLog(request, 'cart/add')).length).toBe(1)
@@ -122,7 +122,7 @@ test('a member opens a group and pays; a second member takes the login detour, j
   await expect(full.locator('[data-testid="group-state"]')).toHaveText('恭喜您拼团成功')
   await expect(full.locator('.gs-avatar[alt="空位"]')).toHaveCount(0)
   await expect(full.getByRole('button', { name: '查看订单信息' })).toBeVisible()
-  await friend.screenshot({ path: '/tmp/promo-group-full.png' })
+  await devShot(friend, 'promo-group-full')
   await ctx.close()
 })
 

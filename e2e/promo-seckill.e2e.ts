@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast } from './support'
+import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -19,7 +19,7 @@ test('a member buys in the running slot through checkout and pays, and the quota
   await expect(list.locator('.sk-slot.on .sk-state')).toHaveText('抢购中')
   await expect(list.locator('.sk-row')).toHaveCount(4)
   await expect(list.locator('.sk-row').first().locator('.sk-btn')).toHaveText('马上抢')
-  await page.screenshot({ path: '/tmp/promo-seckill-list.png' })
+  await devShot(page, 'promo-seckill-list')
 
   await list.locator('.sk-row').filter({ hasText: '纯棉水洗四件套' }).click()
   const d = frame(page, DETAILS)
@@ -27,14 +27,14 @@ test('a member buys in the running slot through checkout and pays, and the quota
   await expect(d.locator('.pd-timer')).toContainText('距秒杀结束仅剩')
   // the first SKU has nothing left on offer: the second is chosen
   await expect(d.locator('.gd-attr-text')).toHaveText('请选择：加量装')
-  await page.screenshot({ path: '/tmp/promo-seckill-details.png' })
+  await devShot(page, 'promo-seckill-details')
 
   await d.getByRole('button', { name: '立即购买' }).click()
   await expect(sheet(page)).toBeVisible()
   // quota 5, stock 4: "+" stops at the stock
   for (let i = 0; i < 5; i++) await sheet(page).getByRole('button', { name: '增加' }).click()
   await expect(sheet(page).getByRole('spinbutton', { name: '数量' })).toHaveValue('4')
-  await page.screenshot({ path: '/tmp/promo-seckill-sheet.png' })
+  await devShot(page, 'promo-seckill-sheet')
   await d.getByRole('button', { name: '立即购买' }).click()
   await expect.poll(async () => (await serverLog(request, 'cart/add')).length).toBe(1)
   expect((await serverLog(request, 'cart/add')).at(-1)?.body).toMatchObject({ productId: 5, secKillId: '201', uniqueId: 'u-5-big', cartNum: 4, new: 1 })
@@ -45,7 +45,7 @@ test('a member buys in the running slot through checkout and pays, and the quota
   await expect(c.getByTestId('total')).toHaveText('￥352.00')
   // no offline payment for a seckill
   await expect(c.getByRole('button', { name: /线下支付/ })).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/promo-seckill-checkout.png' })
+  await devShot(page, 'promo-seckill-checkout')
   await c.getByRole('button', { name: '立即支付' }).click()
   await expectTop(page, STATUS)
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { expectTop, failNext, openApp, resetServer, serverLog } from './support'
+import { expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -38,7 +38,7 @@ test('the demo member opens the bargain records from 我的, goes on bargaining,
   await expect(list.locator('.br-price')).toHaveText(['已砍至￥42.64', '已砍至￥39.00'])
   await expect(list.locator('.count-down')).toHaveText(/^倒计时 \d+ 天 \d+ 时 \d+ 分 \d+ 秒$/)
   await expect(list.locator('.lf')).toHaveText('我也是有底线的')
-  await page.screenshot({ path: '/tmp/records-list.png' })
+  await devShot(page, 'records-list')
 
   await list.getByRole('button', { name: '继续砍价' }).click()
   await expectTop(page, DETAILS)
@@ -52,7 +52,7 @@ test('the demo member opens the bargain records from 我的, goes on bargaining,
   await expect(list.locator('.br-result')).toHaveText(['活动已结束', '砍价成功'])
   await expect(list.getByRole('button')).toHaveCount(1)
   expect((await serverLog(request, 'bargain/user/list')).map((e) => e.body.page)).toEqual(['1', '1'])
-  await page.screenshot({ path: '/tmp/records-cancelled.png' })
+  await devShot(page, 'records-cancelled')
 })
 
 test('a refused cancel and a failed page are shown as notices, and the list stays', async ({ page, request }) => {
@@ -84,7 +84,7 @@ test('the bargain poster opens from 我的; a group poster by its address; a ref
   const pic = poster.locator('.pp-pic')
   await expect(pic).toHaveAttribute('src', '/poster/bargain/110')
   await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
-  await page.screenshot({ path: '/tmp/poster-bargain.png' })
+  await devShot(page, 'poster-bargain')
 
   await page.goto('about:blank')
   await page.goto(`/#/${POSTER}?type=2&id=4`)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, expectTop, toast, openApp, acceptConsent, loginAs } from './support'
+import { resetServer, serverLog, failNext, expectTop, toast, openApp, acceptConsent, loginAs, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -32,7 +32,7 @@ test('a member searches, pages to the end, meets the empty text and finds the wo
   await expectTop(page, 'pages/home/search/search')
   const chips = frame(page).locator('.kw-chip')
   await expect(chips).toHaveText(['日落', '秋天', '周末', '西湖', '穿搭', '晚霞', '早起'])
-  await page.screenshot({ path: '/tmp/search-keywords.png' })
+  await devShot(page, 'search-keywords')
 
   // a history chip searches at once
   await chips.getByText('日落', { exact: true }).click()
@@ -46,7 +46,7 @@ test('a member searches, pages to the end, meets the empty text and finds the wo
   // the home tab below has stored the phone's position by now
   expect(first.body).toEqual({ uid: 1, limit: 6, page: 1, keyword: '一', lon: 120.1551, lat: 30.2741, type: 1 })
   expect(first.uid).toBe(1)
-  await page.screenshot({ path: '/tmp/search-results.png' })
+  await devShot(page, 'search-results')
 
   for (const n of [12, 18, 24]) {
     await scrollToBottom(page)
@@ -59,7 +59,7 @@ test('a member searches, pages to the end, meets the empty text and finds the wo
   await scrollToBottom(page)
   await expect(end).toBeVisible()
   await scrollToBottom(page)
-  await page.screenshot({ path: '/tmp/search-end.png' })
+  await devShot(page, 'search-end')
   const asked = (await serverLog(request, 'works/search')).filter((e) => e.body.keyword === '一').map((e) => e.body.page)
   expect(asked).toEqual([1, 2, 3, 4, 5])
 
@@ -84,7 +84,7 @@ test('a first search that finds nothing keeps the history and suggestions', asyn
   await expect(await toast(page)).toHaveText('未找到相关内容')
   await expect(frame(page).getByText('历史搜索')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/search-empty.png' })
+  await devShot(page, 'search-empty')
 })
 
 test('a failed page shows the server text and the next bottom asks the same page again', async ({ page, request }) => {

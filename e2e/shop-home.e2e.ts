@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, expectTop, openShopTab, testRoute } from './support'
+import { resetServer, serverLog, failNext, expectTop, openShopTab, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -31,7 +31,7 @@ test('the shop tab shows its banner, menus, strips and goods; its cart badge cou
   await expect(f.locator('.sh-pink')).toHaveText('128人拼团成功')
   await expect(f.getByTestId('cart-badge')).toHaveText('3')
   await expect(f.locator('.pg-card')).toHaveCount(10)
-  await page.screenshot({ path: 'test-results/shop-home.png' })
+  await devShot(page, 'shop-home')
 
   // the hot list pages on to its end
   await scrollUntil(page, SHOP, async () => (await f.locator('[data-testid="hot"] .sh-load').textContent()) === '已全部加载')
@@ -46,7 +46,7 @@ test('menus open the catalogue; the category lists sort and page; a product open
   const cate = frame(page, 'pages/goods_cate/goods_cate')
   await cate.locator('.gc-rail-item', { hasText: '食品' }).click()
   await expect(cate.locator('.gc-rail-item.on')).toHaveText('食品')
-  await page.screenshot({ path: 'test-results/shop-cate.png' })
+  await devShot(page, 'shop-cate')
   await cate.locator('.gc-sub', { hasText: '茶饮' }).click()
   await expectTop(page, 'pages/goods_list/index')
   const list = frame(page, 'pages/goods_list/index')
@@ -62,7 +62,7 @@ test('menus open the catalogue; the category lists sort and page; a product open
   await expect.poll(async () => (await serverLog(request, 'products')).map((e) => e.body.priceOrder)).toEqual(['', 'desc', 'asc', ''])
   const log = await serverLog(request, 'products')
   expect(log.every((e) => e.body.sid === '31' && e.body.page === '1')).toBe(true)
-  await page.screenshot({ path: 'test-results/shop-list.png' })
+  await devShot(page, 'shop-list')
 
   // back to the category page, search for everything the shop holds, page to the end
   await list.locator('.gl-sort-item').first().click()
@@ -98,7 +98,7 @@ test('the search finds goods, finds none, refuses an empty box and searches blan
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(f.locator('.gl-row').first()).toBeVisible()
   await expect(f.locator('.gs-load')).toHaveText('😕人家是有底线的~~')
-  await page.screenshot({ path: 'test-results/shop-search.png' })
+  await devShot(page, 'shop-search')
   await box.fill('没有这种东西')
   await f.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(f.locator('.gs-none img').first()).toHaveAttribute('src', /\/static\/images\/noSearch.png$/)
@@ -106,6 +106,8 @@ test('the search finds goods, finds none, refuses an empty box and searches blan
 })
 
 test('the news list and an article: the hostile article shows its words and runs nothing', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openShopTab(page, request)
   await shop(page).locator('.sh-menu', { hasText: '资讯' }).click()
   await expectTop(page, 'pages/news_list/index')
@@ -114,18 +116,18 @@ test('the news list and an article: the hostile article shows its words and runs
   await list.locator('.nl-tab', { hasText: '美食' }).click()
   await expect(list.locator('.nl-tab.on')).toHaveText('美食')
   await expect(list.locator('.nl-title').first()).toHaveText('普洱茶饼的存放与冲泡')
-  await page.screenshot({ path: 'test-results/news-list.png' })
+  await devShot(page, 'news-list')
   await list.locator('.nl-tab', { hasText: '热门' }).click()
   await list.locator('.nl-item', { hasText: '冬日暖饮指南' }).click()
   await expectTop(page, 'pages/news_details/index')
   const art = frame(page, 'pages/news_details/index')
   await expect(art.locator('.nd-content')).toContainText('冬日暖饮指南：一杯红糖姜茶。')
   await expect(art.locator('.nd-content')).toContainText('姜茶宜温饮。')
-  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
   const html = await art.locator('.nd-content').innerHTML()
   expect(html).not.toMatch(/<script|onerror|onload|onclick|javascript:|<iframe|<form|<input/i)
   expect(await page.evaluate(() => (window as { __newsHacked?: unknown }).__newsHacked)).toBeUndefined()
-  await page.screenshot({ path: 'test-results/news-article.png' })
+  await devShot(page, 'news-article')
 })
 
 test('promotion cards and unsafe menus open only pages of the app', async ({ page, request }) => {
@@ -140,7 +142,7 @@ test('promotion cards and unsafe menus open only pages of the app', async ({ pag
   await f.locator('.sh-menu', { hasText: '热卖榜单' }).click()
   await expectTop(page, 'pages/columnGoods/HotNewGoods/index')
   await expect(frame(page, 'pages/columnGoods/HotNewGoods/index').locator('.tq-navbar-title')).toHaveText('商城热卖')
-  await page.screenshot({ path: 'test-results/shop-column.png' })
+  await devShot(page, 'shop-column')
   // a seckill card opens its details, which send a visitor to the login page
   await page.goBack()
   await expectTop(page, SHOP)

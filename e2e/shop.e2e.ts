@@ -1,8 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptConsent } from './support'
+import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptConsent, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  // the absences of these tests are proved on the page's clock
+  await page.clock.install()
   await acceptConsent(page)
 })
 
@@ -34,14 +36,14 @@ test('a visitor opens a product from a card, chooses, meets login, logs in, adds
   await openProduct(page, 1)
 
   await expect(f.locator('.gd-attr-text')).toHaveText('已选择：M,红')
-  await page.screenshot({ path: '/tmp/shop-details.png' })
+  await devShot(page, 'shop-details')
   await f.locator('.gd-attr').click()
   await expect(sheet(page)).toBeVisible()
   await sheet(page).getByRole('button', { name: '蓝' }).click()
   await sheet(page).getByRole('button', { name: 'S', exact: true }).click()
   await expect(sheet(page).locator('.pw-price')).toHaveText('￥259.00')
   await expect(sheet(page).locator('.pw-stock')).toHaveText('库存：2')
-  await page.screenshot({ path: '/tmp/shop-sheet.png' })
+  await devShot(page, 'shop-sheet')
   await sheet(page).getByRole('button', { name: '关闭' }).click()
   await expect(f.locator('.gd-attr-text')).toHaveText('已选择：S,蓝')
 
@@ -87,7 +89,7 @@ test('a product sold out everywhere says so and sends nothing', async ({ page, r
   await expect(sheet(page).locator('.pw-stock')).toHaveText('库存：0')
   await f.getByRole('button', { name: '立即购买' }).click()
   await expect(await toast(page)).toContainText('产品库存不足，请选择其它')
-  await page.screenshot({ path: '/tmp/shop-soldout.png' })
+  await devShot(page, 'shop-soldout')
   expect(await serverLog(request, 'cart/add')).toEqual([])
 })
 
@@ -96,13 +98,13 @@ test('the description shows its pictures at the page width and runs nothing of i
   const desc = frame(page).locator('.gd-desc')
   await desc.scrollIntoViewIfNeeded()
   await expect(desc.locator('img').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await page.evaluate(() => (window as unknown as { __shopHacked?: number }).__shopHacked)).toBeUndefined()
   expect(await desc.locator('script, iframe, [onerror], [onload]').count()).toBe(0)
   expect(await desc.locator('a[href^="javascript"]').count()).toBe(0)
   const widths = await desc.evaluate((el) => ({ box: el.clientWidth, pics: [...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().width) }))
   for (const w of widths.pics) expect(w).toBeLessThanOrEqual(widths.box + 0.5)
-  await page.screenshot({ path: '/tmp/shop-description.png' })
+  await devShot(page, 'shop-description')
 })
 
 test('share: a poster is drawn and saved through the bridge; a product without a code says so', async ({ page, request }) => {
@@ -125,7 +127,7 @@ test('share: a poster is drawn and saved through the bridge; a product without a
   await expect(poster.locator('img[alt="海报"]')).toBeVisible()
   const size = await poster.locator('img[alt="海报"]').evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])
   expect(size).toEqual([750, 1190])
-  await page.screenshot({ path: '/tmp/shop-poster.png' })
+  await devShot(page, 'shop-poster')
   await poster.getByRole('button', { name: '保存到手机' }).click()
   await expect(await toast(page)).toContainText('保存成功')
   await expect(poster).toBeHidden()
@@ -169,7 +171,7 @@ test('coupons: a member receives one in the coupon centre and finds it among the
   await fifth.getByRole('button', { name: '立即领取' }).click()
   await expect(await toast(page)).toContainText('领取成功')
   await expect(fifth.getByRole('button')).toHaveText('已领取')
-  await page.screenshot({ path: '/tmp/shop-coupon-centre.png' })
+  await devShot(page, 'shop-coupon-centre')
   await centre.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(centre.locator('.cc')).toHaveCount(25)
   await expect(centre.locator('.ugc-more')).toHaveText('我也是有底线的')
@@ -183,7 +185,7 @@ test('coupons: a member receives one in the coupon centre and finds it among the
   await expect(mine.locator('.cc')).toHaveCount(4)
   await expect(mine.locator('.cc').last()).toContainText('全场通用券5')
   await expect(mine.locator('.cc').filter({ hasText: '已过期' }).locator('.cc-btn')).toHaveClass(/grey/)
-  await page.screenshot({ path: '/tmp/shop-my-coupons.png' })
+  await devShot(page, 'shop-my-coupons')
 })
 
 test('coupon pages\' failures: a failed page keeps "加载更多"; a visitor goes to login', async ({ page, request }) => {

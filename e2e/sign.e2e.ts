@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { advanceClock, expectTop, failNext, openApp, resetServer, serverLog } from './support'
+import { advanceClock, expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -44,7 +44,7 @@ test('the demo member signs in once from the account page, sees the records and 
   await sign.getByRole('button', { name: '立即签到' }).click()
   await expect(page.locator('.us-pop')).toContainText('签到成功')
   await expect(page.locator('.us-pop-got')).toHaveText('获得15积分')
-  await page.screenshot({ path: '/tmp/sign-done.png' })
+  await devShot(page, 'sign-done')
   await page.getByRole('button', { name: '好的' }).click()
   await expect(page.locator('.us-pop')).toHaveCount(0)
   await expect(digits(page)).toHaveText(['0', '0', '1', '0'])
@@ -67,7 +67,7 @@ test('the demo member signs in once from the account page, sees the records and 
   await expect(list.locator('.bg-row')).toHaveCount(10)
   await expect(list.locator('.bg-row').first()).toContainText('签到奖励')
   await expect(list.locator('.load-foot')).toHaveText('哼😕~我也是有底线的~')
-  await page.screenshot({ path: '/tmp/sign-list.png' })
+  await devShot(page, 'sign-list')
 
   // back to the account page and on to the points
   await page.goBack()
@@ -81,7 +81,7 @@ test('the demo member signs in once from the account page, sees the records and 
   await expect(points.locator('.ui-total')).toHaveText(['1315累计积分', '100累计消费', '15今日获得'])
   await expect(points.locator('.ui-row').first()).toContainText('签到奖励')
   await expect(points.locator('.ui-row-num').first()).toHaveText('+15')
-  await page.screenshot({ path: '/tmp/points.png' })
+  await devShot(page, 'points')
   await points.getByRole('tab', { name: '分值提升' }).click()
   await points.getByRole('button', { name: '赚积分' }).nth(1).click()
   await expectTop(page, SIGN)

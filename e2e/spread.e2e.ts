@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetServer, expectTop, serverLog, failNext, openApp } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -10,7 +10,7 @@ const USER = 'pages/user/index'
 const HUB = 'pages/users/user_spread_user/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/spread-e2e-${name}.png` })
+const shot = (page: Page, name: string) => devShot(page, `spread-e2e-${name}`)
 
 async function openFromMine(page: Page, request: APIRequestContext, entry: string, route: string, as = PROMOTER) {
   await openApp(page, request, '/', as)
@@ -168,12 +168,14 @@ test('the account page opens from 我的 with its totals and leads to the bills'
 })
 
 test('logged out, the spread pages send the member to login; a failing account call says so', async ({ page, request }) => {
+  // the absences below are proved on the page's clock
+  await page.clock.install()
   await openApp(page, request, '/#/pages/users/user_spread_user/index')
   await expectTop(page, 'pages/users/login/index')
   await page.goto('about:blank')
   await page.goto('/#/pages/users/user_spread_money/index?type=3')
   await expectTop(page, 'pages/users/login/index')
-  await page.waitForTimeout(1500)
+  await page.clock.runFor(1500)
   await expect(page.getByText('参数错误')).toHaveCount(0)
 
   await failNext(request, 'user/balance', { kind: 'status', status: 400, msg: '账户暂不可用' })

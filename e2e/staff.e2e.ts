@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetServer, expectTop, failNext, openApp, serverLog, testRoute } from './support'
+import { resetServer, expectTop, failNext, openApp, serverLog, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -73,7 +73,7 @@ test('the staff member changes a price, confirms an offline payment and ships an
   const detail = frameOf(page, 'pages/admin/orderDetail/index')
   await expect(detail.locator('[data-testid="shipping"]')).toContainText('快递公司：中通快递')
   await expect(detail.locator('[data-testid="shipping"]')).toContainText('快递单号：ZT20261230')
-  await page.screenshot({ path: '/tmp/staff-e2e-detail.png' })
+  await devShot(page, 'staff-e2e-detail')
 })
 
 test('a refund above what was paid is refused; a refund within it closes the refund', async ({ page, request }) => {
@@ -118,7 +118,7 @@ test('statistics for each period, a calendar range, and a failed chart', async (
   await expect(st).toContainText('七日成交额(元)')
   await expect(st.locator('[data-testid="line-chart"] canvas')).toHaveCount(1)
   await expect(st.locator('[data-testid="stat-row"]').first()).toBeVisible()
-  await page.screenshot({ path: '/tmp/staff-e2e-seven.png' })
+  await devShot(page, 'staff-e2e-seven')
 
   // each period asks its own span of the local calendar
   const span = async () => (await serverLog(request, 'admin/statistics/chart')).at(-1)!.body

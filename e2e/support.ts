@@ -2,6 +2,10 @@
 // stand-in's test routes (reset, a failing next call, the request log, its state).
 import { expect, type Page, type APIRequestContext, type FileChooser } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
+import { workerPort } from './ports'
+
+/** The port of this worker's own stand-in (each worker has one; `baseURL` points at it). */
+export const serverPort = workerPort
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset')
@@ -22,6 +26,15 @@ export async function serverLog(request: APIRequestContext, path?: string): Prom
 
 export async function failNext(request: APIRequestContext, path: string, plan: { kind: 'status' | 'login' | 'nonjson' | 'slow' | 'drop'; status?: number; msg?: string; ms?: number; times?: number }) {
   await request.post('/__test/fail', { data: { path, ...plan } })
+}
+
+/**
+ * A screenshot for a developer to look at, into test-results/shots/, taken only
+ * when SHOTS=1: an ordinary run keeps screenshots of failures alone (Playwright
+ * writes those into test-results/ by itself). Animations are run to their end first.
+ */
+export async function devShot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS === '1') await page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' })
 }
 
 /** Logs in through the server and puts the login into the app's cache, as the login page does. */

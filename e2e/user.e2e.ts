@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute, choosePictures } from './support'
+import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute, choosePictures, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, request }) => {
 const USER = 'pages/user/index'
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/user-e2e-${name}.png` })
+const shot = (page: Page, name: string) => devShot(page, `user-e2e-${name}`)
 
 async function openMine(page: Page) {
   await page.goto('/')

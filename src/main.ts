@@ -6,6 +6,7 @@ import { Cache } from './store/cache'
 import { filterNum } from './utils/filterNum'
 import { globalData } from './globalData'
 import { boot } from './platform/nav'
+import { installPageFiles } from './pageFiles'
 import { installGlobals } from './globals'
 import './styles.css'
 
@@ -18,5 +19,6 @@ app.config.globalProperties.filterNum = filterNum
 app.config.globalProperties.globalData = globalData
 installGlobals(app)
 app.config.errorHandler = (err, _vm, info) => console.error('view error:', info, err)
+installPageFiles()
 boot(location.hash)
 app.mount('#app')

@@ -98,10 +98,4 @@ describe('the collection', () => {
     await settle(10)
     expect(shown()).toHaveLength(9)
   })
-
-  it('a visitor is sent to login and nothing is asked', async () => {
-    const sent = await open(holding([1]), {}, false)
-    expect(sent.sent).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })

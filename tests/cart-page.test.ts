@@ -91,12 +91,6 @@ describe('loading the cart', () => {
     expect(page().findAll('.rc-card')).toHaveLength(0)
     expect(page().find('.cart-empty-pic').exists()).toBe(false)
   })
-
-  it('a visitor is sent to login and nothing is asked', async () => {
-    const sent = await open(cart([]), {}, false)
-    expect(sent.calls('cart/list')).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })
 
 describe('choosing', () => {

@@ -100,17 +100,17 @@ describe('giving a gift', () => {
     w.unmount()
   })
 
-  it.each<[string, Api[string]]>([
-    ['no data', () => ({ status: 200, data: null })],
-    ['no code', () => ({ status: 200, data: {} })],
-    ['a refusal', () => ({ status: 400, msg: '不能给自己送礼物' })],
-    ['no reply', () => 'no-reply'],
-  ])('%s is not a gift: notice, the popup stays with the same choice', async (_n, reply) => {
+  it.each<[string, Api[string], string]>([
+    ['no data', () => ({ status: 200, data: null }), '赠送失败，请稍后重试'],
+    ['no code', () => ({ status: 200, data: {} }), '赠送失败，请稍后重试'],
+    ['a code that is no number', () => ({ status: 200, data: { code: 'ok' } }), '赠送失败，请稍后重试'],
+    ['a refusal', () => ({ status: 400, msg: '不能给自己送礼物' }), '不能给自己送礼物'],
+    ['no reply', () => 'no-reply', '请求失败'],
+  ])('%s is not a gift: its notice, the popup stays with the same choice', async (_n, reply, notice) => {
     const w = await openGifts({ 'works/give_gift': reply })
     await cells(w)[3].trigger('click')
     await give(w)
-    expect(toastState.title).not.toBe('赠送成功')
-    expect(toastState.title).toBeTruthy()
+    expect(toastState.title).toBe(notice)
     expect(popupShown(w)).toBe(true)
     expect(cells(w)[3].classes()).toContain('active')
     w.unmount()

@@ -17,7 +17,7 @@ function fixture(files: Record<string, string>): string {
 }
 
 describe('the import walk', () => {
-  it('reads every static import form and skips type-only, dynamic and commented ones', () => {
+  it('reads every static import form and import() calls, and skips type-only and commented ones', () => {
     const text = [
       "import { a } from './a'",
       "import b, { c } from '@/b'",
@@ -27,13 +27,17 @@ describe('the import walk', () => {
       "import type { T } from './typeOnly'",
       "export type * from './typesToo'",
       "const lazy = () => import('./lazy')",
+      "const spaced = await import ( \"./spacedLazy\" )",
+      "const computed = import(name)",
+      "obj.import('./notAnImport')",
       "// import { x } from './commented'",
       "/* import { y } from './blockComment' */",
       "import {\n  f,\n  g,\n} from './multiline'",
       "const url = 'https://example.com/x'; import h from './afterUrl'",
     ].join('\n')
-    expect(importSpecifiers(text)).toEqual(['./a', '@/b', './side', '../d', './e', './multiline', './afterUrl'])
-    expect(importSpecifiers(text, false, true)).toEqual(['./a', '@/b', './side', '../d', './e', './typeOnly', './typesToo', './multiline', './afterUrl'])
+    const lazy = ['./lazy', './spacedLazy']
+    expect(importSpecifiers(text)).toEqual(['./a', '@/b', './side', '../d', './e', './multiline', './afterUrl', ...lazy])
+    expect(importSpecifiers(text, false, true)).toEqual(['./a', '@/b', './side', '../d', './e', './typeOnly', './typesToo', './multiline', './afterUrl', ...lazy])
   })
 
   it('reads the script blocks of a .vue file only', () => {
@@ -54,6 +58,15 @@ describe('the import walk', () => {
     expect(rings.sort()).toEqual(['a.ts -> b.ts -> a.ts', 'ring/one.ts -> ring/two.vue -> ring/three/index.ts -> ring/one.ts'])
   })
 
+  it('finds a ring closed by a lazy import() one way and a type import back', () => {
+    const root = fixture({
+      'ui.ts': "export async function show() { const { impl } = await import('./impl') ; return impl() }",
+      'impl.ts': "import type { Options } from './ui'\nexport const impl = () => 1",
+    })
+    expect(findCycles(buildImportGraph(root))).toEqual([])
+    expect(findCycles(buildImportGraph(root, true)).map((r) => r.join(' -> '))).toEqual(['impl.ts -> ui.ts -> impl.ts'])
+  })
+
   it('finds nothing in a tree without rings', () => {
     const root = fixture({ 'a.ts': "import './b'\nimport './c'", 'b.ts': "import './c'", 'c.ts': '' })
     expect(findCycles(buildImportGraph(root))).toEqual([])
@@ -71,6 +84,18 @@ describe('src/', () => {
   it('has no ring either when type-only imports count', () => {
     const graph = buildImportGraph(SRC, true)
     expect(graph.get('api/types.ts')).toContain('utils/envelope.ts')
+    // and the lazy edges are in it
+    expect(graph.get('platform/ui.ts')).toContain('platform/vant-ui.ts')
     expect(findCycles(graph).map((r) => r.join(' -> '))).toEqual([])
+  })
+})
+
+describe('layers', () => {
+  it('the platform and the shared code import no page', () => {
+    const graph = buildImportGraph(SRC, true)
+    const shared = /^(platform|components|composables|utils|libs|store|api|config)\//
+    const crossings = [...graph].flatMap(([file, deps]) => (shared.test(file) ? deps.filter((d) => d.startsWith('pages/')).map((d) => `${file} -> ${d}`) : []))
+    expect(graph.get('pageFiles.ts')).toContain('pages/not_defined/index.vue')
+    expect(crossings).toEqual([])
   })
 })

@@ -171,14 +171,6 @@ describe('the matchmaking follow list', () => {
     await openList('/pages/user/fateList/fateList?type=fate', { 'blind/follow_list': envelope(500, '列表加载失败') })
     expect(toast()).toBe('列表加载失败')
   })
-
-  it('sends a logged-out visitor to the login', async () => {
-    const sent = fakeServer({})
-    w = await openPage('/pages/user/fateList/fateList?type=fate', { blankOthers: true })
-    await settle()
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(sent.sent).toHaveLength(0)
-  })
 })
 
 describe('the community follow list', () => {

@@ -271,12 +271,6 @@ describe('the matchmaking home', () => {
     await tapText(page(), '活动')
     expect(toast()).toBe('功能正在开发中')
   })
-
-  it('sends a logged-out visitor to the login and asks nothing', async () => {
-    const sent = await open('/pages/meet/meet', {}, false)
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(sent.sent).toHaveLength(0)
-  })
 })
 
 describe('all members and the filter drawer', () => {

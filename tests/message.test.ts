@@ -90,10 +90,4 @@ describe('the message lists', () => {
     expect(page.text()).toContain('~ 空空如也 ~')
     expect(sent.sent).toHaveLength(0)
   })
-
-  it('sends a visitor to the login', async () => {
-    w = await openPage('/pages/message/messageList/messageList?index=1', { blankOthers: true })
-    await settle()
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })

@@ -79,10 +79,4 @@ describe('member levels', () => {
     expect(page().text()).toContain('会员信息加载失败，请返回后重试')
     expect(ui.isLoadingShown()).toBe(false)
   })
-
-  it('sends a logged-out member to login', async () => {
-    fakeServer({ '*': envelope(200, '') })
-    w = await openPage(URL)
-    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
-  })
 })

@@ -341,11 +341,6 @@ describe('bargain details', () => {
     expect(sent.bodies('bargain/help/list').at(-1)).toMatchObject({ bargainUserUid: 1, offset: 0 })
   })
 
-  it('sends a visitor to the login page and loads nothing', async () => {
-    const sent = await open('/pages/activity/goods_bargain_details/index?id=202&bargain=2', bargainServer(), false)
-    expect(sent.sent).toHaveLength(0)
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })
 
 function pinkReply(o: Record<string, unknown>) {

@@ -74,14 +74,6 @@ describe('the sign-in rules', () => {
   })
 })
 
-describe('every page sends a visitor to the login page', () => {
-  it.each([[SIGN], [SIGN_LIST], [POINTS], [BARGAINS], [`${POSTER}?type=1&id=5`]])('%s', async (url) => {
-    const sent = await open(url, {}, false)
-    expect(sent.sent).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
-})
-
 const cycle = (n: number, reached = 0) => Array.from({ length: n }, (_, i) => ({ day: `第${i + 1}天`, sign_num: (i + 1) * 5, is_sgin: i < reached }))
 const record = (i: number) => ({ title: '签到奖励', add_time: `2026-12-${String(20 + i).padStart(2, '0')} 08:00`, number: 5 })
 

@@ -3,7 +3,7 @@ import { getLongitude, computeTime, shareWechat } from '@/libs/newFunction'
 import { filterNum } from '@/utils/filterNum'
 import { silenceBindingSpread } from '@/utils/index'
 import { Cache } from '@/store/cache'
-import { shopPaths } from '@/api/paths'
+import { endpoints } from '@/api/endpoints'
 import { envelope, fakeNetwork, fakeServer } from './support/fakeServer'
 import { loginAs, routes, stackOf } from './support/page'
 import { settle } from './support/settle'
@@ -122,7 +122,7 @@ describe('silenceBindingSpread', () => {
       expect(sent).toHaveLength(0)
     } else {
       expect(sent).toHaveLength(1)
-      expect(sent[0].url).toContain('/api/' + shopPaths.spread)
+      expect(sent[0].url).toContain('/api/' + endpoints.spread.path)
       expect(sent[0].data).toEqual({ puid: sends })
       expect(log).toHaveBeenCalled()
     }

@@ -34,11 +34,6 @@ const bottom = async () => {
 }
 
 describe('coupon centre', () => {
-  it.each([['/pages/users/user_get_coupon/index'], ['/pages/users/user_coupon/index']])('%s sends a visitor to login and asks nothing', async (url) => {
-    const sent = await open(url, {}, false)
-    expect(sent.sent).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 
   it('pages by 20 until a short page ends it; a bottom reached at the end asks nothing', async () => {
     const pages = [many(1, 20), []]

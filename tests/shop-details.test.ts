@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { shopConfig } from '@/config/shop'
-import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
+import { downloadedAs, envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
+import { downloadPicture } from '@/components/promo/usePromoDetail'
 import { loginAs, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
@@ -274,5 +275,24 @@ describe('product page: share and poster', () => {
     await page().find('button[aria-label="分享"]').trigger('click')
     await settle()
     expect(routes().at(-1)).toBe('pages/users/login/index')
+  })
+})
+
+describe('product pictures for the poster', () => {
+  it.each([
+    ['a picture that came', 200, 'http://cdn.test/p.png', 'https://cdn.test/p.png', true],
+    ['a refused one', 404, 'https://cdn.test/p.png', 'https://cdn.test/p.png', false],
+    ['no reply', 'no-reply' as const, 'https://cdn.test/p.png', 'https://cdn.test/p.png', false],
+  ])('%s: downloaded over https, a local address only on success', async (_name, status, url, asked, ok) => {
+    const server = fakeServer()
+    server.onDownload(() => status)
+    expect(await downloadPicture(url)).toBe(ok ? downloadedAs(asked) : '')
+    expect(server.downloads).toEqual([asked])
+  })
+
+  it('asks nothing for a missing picture', async () => {
+    const server = fakeServer()
+    expect(await downloadPicture(undefined)).toBe('')
+    expect(server.downloads).toEqual([])
   })
 })

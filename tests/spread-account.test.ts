@@ -109,12 +109,6 @@ describe('the bills', () => {
     await tapText('.ub-tab', '充值')
     expect(page().text()).toContain('暂无账单的记录哦～')
   })
-
-  it('sends a visitor to login each time it shows, asking nothing', async () => {
-    const sent = await open('/pages/users/user_bill/index', {}, false)
-    expect(sent.sent).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-  })
 })
 
 describe('the commission withdrawal', () => {

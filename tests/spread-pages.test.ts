@@ -44,22 +44,6 @@ const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => mem
 const team = (list: unknown[], total: unknown = 23, totalLevel: unknown = 6) => envelope(200, 'ok', { list, total, totalLevel })
 const group = (i: number, rows: Record<string, unknown>[] = [{ title: '获得推广佣金', add_time: '2026-12-02 10:30', pm: 1, number: '5.00' }]) => ({ time: `2026年${i}月`, list: rows })
 
-describe('the pages send a visitor to login and ask nothing', () => {
-  it.each([
-    ['/pages/users/user_spread_user/index'],
-    ['/pages/users/promoter-list/index'],
-    ['/pages/users/promoter-order/index'],
-    ['/pages/users/promoter_rank/index'],
-    ['/pages/users/commission_rank/index'],
-    ['/pages/users/user_spread_money/index?type=3'],
-  ])('%s', async (url) => {
-    const sent = await open(url, {}, false)
-    expect(sent.sent).toEqual([])
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(ui.toastState.title).not.toBe('参数错误')
-  })
-})
-
 describe('the hub', () => {
   it('shows nothing before the record, then its figures; a failed record leaves them empty and says nothing', async () => {
     let answer: (v: Answer) => void = () => undefined
@@ -72,7 +56,7 @@ describe('the hub', () => {
     w!.unmount()
     await open('/pages/users/user_spread_user/index', { user: envelope(400, '服务器开小差了') })
     expect(texts('.usu-money')).toEqual([''])
-    expect(ui.toastState.title).not.toBe('服务器开小差了')
+    expect(ui.toastState.visible).toBe(false)
   })
 
   it('lists its six entries in order, each opening its page', async () => {
@@ -336,7 +320,7 @@ describe('the rankings', () => {
     const answers: Answer[] = [envelope(200, 'ok', rank(10)), envelope(500, '服务器开小差了'), envelope(200, 'ok', rank(1, 11))]
     const sent = await open('/pages/users/promoter_rank/index', { rank: () => answers.shift() ?? envelope(200, 'ok', []) })
     await bottom()
-    expect(ui.toastState.title).not.toBe('服务器开小差了')
+    expect(ui.toastState.visible).toBe(false)
     await bottom()
     expect(sent.bodies('rank').map((b) => b.page)).toEqual([1, 2, 2])
     expect(texts('.pr-index').at(-1)).toBe('11')

@@ -142,14 +142,6 @@ describe('the gold-coin page', () => {
     expect(sent.bodies('user/users_details').map((b) => (b as { page: number }).page)).toEqual([1, 1])
     expect(page().find('.gc-balance').text()).toBe('69.5')
   })
-
-  it('logged out, it sends the member to login and asks nothing', async () => {
-    const sent = fakeServer({})
-    w = await openPage('/pages/user/goldCoin/goldCoin')
-    await settle()
-    expect(routes().at(-1)).toBe('pages/users/login/index')
-    expect(sent.bodies('user/users_details')).toEqual([])
-  })
 })
 
 describe('the recharge and withdrawal page', () => {

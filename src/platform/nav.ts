@@ -4,18 +4,21 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findPage, entryPage, type PageRow } from '@/pages'
 import { PageContext, type PageEntry, type Query } from './page'
-import OfflinePage from '../pages/not_defined/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
+// the page files the app is built with, handed in by the app's entry (pageFiles.ts)
 const built = new Map<string, Loader>()
-for (const [file, load] of Object.entries(import.meta.glob(['../pages/**/*.vue', '!../pages/not_defined/index.vue']))) {
-  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-  if (findPage(path)) built.set(path, load as Loader)
+const loaders = new Map<string, Loader>()
+
+/** Takes the built page files ("../pages/…/x.vue" → loader); pages outside the page table are left out. */
+export function installPages(files: Record<string, () => Promise<unknown>>): void {
+  for (const [file, load] of Object.entries(files)) {
+    const path = file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')
+    if (findPage(path)) built.set(path, load as Loader)
+  }
+  resetRegisteredPages()
 }
-// The offline page is in the first bundle: without network no chunk could load it.
-built.set('pages/not_defined/index', async () => ({ default: OfflinePage }))
-const loaders = new Map(built)
 
 /** tests register pages of their own */
 export function registerPage(path: string, loader: Loader): void {

@@ -2,6 +2,10 @@
 // notice replaces an older one), modals and the action sheet. Texts are always
 // drawn as text.
 import { reactive } from 'vue'
+import type { ModalOptions, ModalResult } from './uiTypes'
+
+// callers name the modal's shapes through the notice layer
+export type { ModalOptions, ModalResult } from './uiTypes'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -74,20 +78,6 @@ export function hideLoading(): void {
 
 export function isLoadingShown(): boolean {
   return toastState.visible && toastState.kind === 'loading'
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {

@@ -4,7 +4,7 @@ import { createApp, h, ref } from 'vue'
 import { showDialog as vantDialog, ActionSheet } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions, ModalResult } from './ui'
+import type { ModalOptions, ModalResult } from './uiTypes'
 
 export function showDialog(o: ModalOptions): Promise<ModalResult> {
   const showCancel = o.showCancel !== false

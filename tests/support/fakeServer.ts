@@ -1,5 +1,6 @@
 // The shop server as unit tests see it: the platform HTTP facility is replaced
-// by a router from path to reply, and every request is recorded.
+// by a router from path to reply, and every request is recorded. Downloads
+// (pictures for posters) are faked too: no unit test reaches the network.
 import { vi } from 'vitest'
 import * as http from '@/platform/http'
 
@@ -38,7 +39,14 @@ export interface FakeServer {
   on(path: string, route: Route): void
   /** answers the next call of a path with `answer` (by default no reply), then as before */
   failNext(path: string, answer?: Answer): void
+  /** the addresses downloaded, in order */
+  downloads: string[]
+  /** answers downloads from now on: a status (200 gives a local address) or no reply */
+  onDownload(answer: (url: string) => number | 'no-reply'): void
 }
+
+/** The local address a faked download of `url` gives. */
+export const downloadedAs = (url: string) => 'blob:fake/' + encodeURIComponent(url)
 
 /**
  * Routes by path; the key "*" answers every path left out, and without it an
@@ -58,10 +66,20 @@ export function fakeServer(routes: Record<string, Route> = {}): FakeServer {
     if (out === 'no-reply') throw new http.TransportError('network')
     return 'statusCode' in out ? out : { statusCode: 200, data: { msg: '', data: [], ...out } }
   })
+  const downloads: string[] = []
+  let download = (_url: string): number | 'no-reply' => 200
+  vi.spyOn(http, 'downloadFile').mockImplementation(async (req) => {
+    downloads.push(req.url)
+    const status = download(req.url)
+    if (status === 'no-reply') throw new http.TransportError('network')
+    return { statusCode: status, tempFilePath: status === 200 ? downloadedAs(req.url) : '' }
+  })
   const calls = (path: string) => sent.filter((r) => pathOf(r.url) === path)
   return {
     sent,
     calls,
+    downloads,
+    onDownload: (answer) => void (download = answer),
     bodies: (path) => calls(path).map((r) => r.data),
     on: (path, route) => void (table[path] = route),
     failNext: (path, answer = 'no-reply') => void queued.set(path, [...(queued.get(path) ?? []), answer]),

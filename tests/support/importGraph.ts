@@ -1,5 +1,5 @@
-// A small walk over the static import statements of src/, for the test that
-// keeps modules from importing each other in a ring.
+// A small walk over the import statements and import() calls of src/, for the
+// test that keeps modules from importing each other in a ring.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -7,19 +7,23 @@ export type ImportGraph = Map<string, string[]>
 
 const EXTENSIONS = ['.ts', '.vue', '.js', '/index.ts', '/index.js']
 
-/** import … from 'x', export … from 'x', import 'x' (dynamic import() is a lazy edge and not counted) */
+/** import … from 'x', export … from 'x', import 'x' */
 const STATIC_IMPORT = /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:[^'"`;]*?\s+from\s+)?['"]([^'"]+)['"]/g
+/** import('x') with a literal specifier: a lazy edge, but one that still ties the two modules together */
+const DYNAMIC_IMPORT = /(?<![\w$.])import\s*\(\s*['"]([^'"]+)['"]\s*\)/g
 
 /**
- * The specifiers of the static imports of one file's text (for .vue, of its
- * script blocks). Type-only imports are left out unless `withTypes`: they
- * are erased at build, but a ring through them still ties modules together.
+ * The specifiers of the imports of one file's text (for .vue, of its script
+ * blocks), static ones first, then import() calls. Type-only imports are left
+ * out unless `withTypes`: they are erased at build, but a ring through them
+ * still ties modules together.
  */
 export function importSpecifiers(text: string, isVue = false, withTypes = false): string[] {
   const code = isVue ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
   // comments could hold import-like lines
   const bare = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"\\])\/\/[^\n]*/g, '$1')
-  return [...bare.matchAll(STATIC_IMPORT)].filter((m) => withTypes || !m[2]).map((m) => m[3])
+  const statics = [...bare.matchAll(STATIC_IMPORT)].filter((m) => withTypes || !m[2]).map((m) => m[3])
+  return [...statics, ...[...bare.matchAll(DYNAMIC_IMPORT)].map((m) => m[1])]
 }
 
 /** Resolves "@/…" and relative specifiers to a file under root; packages and assets give null. */

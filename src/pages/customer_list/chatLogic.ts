@@ -1,5 +1,5 @@
 // What the chat decides without the page: the picture limit, message sides and
-// the pictures it will draw.
+// the time of day it shows.
 import type { Id } from '@/api/types'
 
 /** 2 MB, in KiB */
