@@ -48,6 +48,12 @@ function fakeList(size: number, up: (p: PageWanted) => unknown) {
       loading = false
       num = n - 1
     },
+    restore(n, rows, more) {
+      calls.push(`restore ${n} ${rows} ${more}`)
+      loading = false
+      num = n - 1
+      hasNext = more
+    },
     scrollTo(v) {
       calls.push(`scrollTo ${v}`)
       y = v
@@ -135,7 +141,7 @@ describe('tab switch', () => {
     p.tabs.changeCate(0)
     p.list.bottom()
     expect(p.sent).toHaveLength(2)
-    expect(p.list.calls.at(-1)).toBe('endSuccess 4 false')
+    expect(p.list.calls.at(-1)).toBe('restore 2 4 false')
   })
 
   it('a page opened on its second tab returns to that tab\'s place after visiting the first', async () => {
