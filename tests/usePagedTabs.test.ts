@@ -5,6 +5,7 @@ import PagedListView from '@/components/paged-list/pagedListView.vue'
 import { usePagedTabs } from '@/composables/usePagedTabs'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 import type { ReplyEnvelope } from '@/utils/request'
+import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
 
 /** A list controller that pages as the real one does and records what the page told it. */
 function fakeList(size: number, up: (p: PageWanted) => unknown) {
@@ -155,6 +156,17 @@ describe('tab switch', () => {
     await nextTick()
     expect(p.list.c.getScrollTop()).toBe(420)
     expect(p.sent).toHaveLength(2)
+  })
+
+  it('a tab that loaded empty loads from page 1 when it is switched to again', async () => {
+    const p = page({ end: 'length' })
+    await p.answer(0, ok([]))
+    p.tabs.changeCate(1)
+    await p.answer(1, ok(rows(10, 50)))
+    p.tabs.changeCate(0)
+    expect(p.asked()).toEqual(['1:1', '2:1', '1:1'])
+    await p.answer(2, ok(rows(2, 7)))
+    expect(p.tabs.goods.value?.map((r) => r.id)).toEqual([7, 8])
   })
 
   it('tapping the tab shown keeps the same place', async () => {
@@ -309,5 +321,50 @@ describe('tabs with a list of their own under the view', () => {
     expect(sent).toEqual(['1:1', '2:1'])
     expect(drawn()).toEqual(['100', '101', '102'])
     expect(w.text()).toContain('没有更多了')
+  })
+})
+
+describe('tabs on a page whose end is on screen', () => {
+  it('switching back to a loaded tab sends no request; a first visit still fills the screen', async () => {
+    const entry = { id: 7, route: 'pages/meet/meet', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry
+    const ctx = new PageContext(entry, '')
+    entry.ctx = ctx
+    // how many more checks find the end on screen
+    let inView = 0
+    ctx.bottomInView = () => inView-- > 0
+    const sent: string[] = []
+    let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
+    const Page = defineComponent({
+      setup() {
+        tabs = usePagedTabs<{ id: number }>({
+          tabs: [{ type: 1 }, { type: 2 }],
+          end: 'length',
+          size: 10,
+          send: (tab, _i, p) => {
+            sent.push(`${tab.type}:${p.num}`)
+            return Promise.resolve(ok(rows(10, tab.type * 100 + p.num * 10)))
+          },
+        })
+        return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', String(r.id))))
+      },
+    })
+    const w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    ctx.mounted()
+    ctx.setActive(true)
+    await flushPromises()
+    expect(sent).toEqual(['1:1'])
+    // the other tab's first page leaves the end in view: it asks on
+    inView = 1
+    tabs.changeCate(1)
+    await flushPromises()
+    expect(sent).toEqual(['1:1', '2:1', '2:2'])
+    // back: its rows, page and end come back as they were, and nothing is asked
+    inView = 99
+    tabs.changeCate(0)
+    await flushPromises()
+    tabs.changeCate(1)
+    await flushPromises()
+    expect(sent).toEqual(['1:1', '2:1', '2:2'])
+    w.unmount()
   })
 })
