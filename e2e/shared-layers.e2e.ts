@@ -147,6 +147,7 @@ test('the filter drawer keeps the member list where it was', async ({ page, requ
   expect(y).toBeGreaterThan(100)
   await list.getByRole('button', { name: /筛选/ }).click()
   await expect(list.getByRole('button', { name: '确定' })).toBeVisible()
+  await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/all-meet-drawer.png' })
   expect(await list.evaluate((f) => f.scrollTop)).toBe(y)
   await page.mouse.click(40, 400)
