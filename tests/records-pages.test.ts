@@ -334,6 +334,10 @@ describe('my bargain records', () => {
     first.settle(envelope(400, '服务器开小差了'))
     await settle(10)
     expect(ui.toastState.title).toBe('服务器开小差了')
+    // the failure is said in place of the empty state, and a tap asks page 1 again
+    expect(page().find('.empty-page').exists()).toBe(false)
+    await tap('.load-failed', '加载失败，点击重试')
+    expect(sent.bodies('bargain/user/list').map((b) => b.page)).toEqual([1, 1])
   })
 
   it('cancels a running bargain, reloads from page 1 and shows the reply; a refused cancel leaves the list', async () => {
