@@ -107,9 +107,7 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
   const shown = () => pageShown() && viewShown()
   let fill: () => void = () => {
     const mine = ticket
-    host?.fillBottom(() => {
-      if (mine === ticket && shown()) next()
-    })
+    host?.fillBottom(() => mine === ticket && !loading.value && !finished.value && !failed.value && shown())
   }
 
   const hasNext = computed(() => !finished.value)

@@ -93,16 +93,17 @@ export class PageContext {
   }
   /**
    * Rows have come in: where they leave the end of the page on screen nothing
-   * can be scrolled, so `more` (the list's next page) is asked at once. A page
+   * can be scrolled, so the page counts as having reached its bottom again,
+   * while `wanted` (the list is on show and expects more) still holds. A page
    * not on top checks once it is shown again.
    */
-  fillBottom(more: () => void) {
+  fillBottom(wanted: () => boolean) {
     if (!this.entry.alive || !this.state.mounted) return
     if (!this.state.active) {
-      this.onTop.add(() => this.fillBottom(more))
+      this.onTop.add(() => this.fillBottom(wanted))
       return
     }
-    if (this.bottomInView()) more()
+    if (this.reachBottom.length && this.bottomInView() && wanted()) this.fireReachBottom()
   }
   firePageScroll(scrollTop: number) {
     this.run(this.pageScroll, { scrollTop })
