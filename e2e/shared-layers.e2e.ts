@@ -2,7 +2,7 @@
 // container's pull-down, titles a page sets late, lists that ask only what a
 // member can see, tabs that come back without a request, section jumps under
 // the drawn strip and a drawer that holds the list where it was.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { resetServer, serverLog, failNext, expectTop, openApp, openShopTab, testRoute } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -108,12 +108,18 @@ test('the goods search asks one hot page when it opens and one more at each retu
   expect(await serverLog(request, 'product/hot')).toHaveLength(2)
 })
 
-test('switching back to a loaded tab of the matchmaking home sends nothing and keeps its place', async ({ page, request }) => {
-  await openApp(page, request, '/#/' + MEET, PROMOTER)
-  await expectTop(page, MEET)
-  const home = frame(page, MEET)
-  await expect(home.locator('.meet-card').first()).toBeVisible()
+/** opens a page of member cards as a registered member, once its first cards are drawn */
+async function openCards(page: Page, request: APIRequestContext, route: string) {
+  await openApp(page, request, '/#/' + route, PROMOTER)
+  await expectTop(page, route)
+  const f = frame(page, route)
+  await expect(f.locator('.meet-card').first()).toBeVisible()
   await page.waitForTimeout(600)
+  return f
+}
+
+test('switching back to a loaded tab of the matchmaking home sends nothing and keeps its place', async ({ page, request }) => {
+  const home = await openCards(page, request, MEET)
   const tab = (name: string) => home.getByRole('button', { name, exact: true })
   // "推荐" read at its top; "男性" read to its very end
   await tab('男性').click()
@@ -136,11 +142,7 @@ test('switching back to a loaded tab of the matchmaking home sends nothing and k
 })
 
 test('the filter drawer keeps the member list where it was', async ({ page, request }) => {
-  await openApp(page, request, '/#/' + ALL_MEET, PROMOTER)
-  await expectTop(page, ALL_MEET)
-  const list = frame(page, ALL_MEET)
-  await expect(list.locator('.meet-card').first()).toBeVisible()
-  await page.waitForTimeout(600)
+  const list = await openCards(page, request, ALL_MEET)
   await list.evaluate((f) => f.scrollTo({ top: 400 }))
   await page.waitForTimeout(300)
   const y = await list.evaluate((f) => f.scrollTop)

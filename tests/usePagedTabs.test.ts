@@ -289,25 +289,32 @@ describe('end tests', () => {
   })
 })
 
+/** A page of two tabs whose own list is drawn by the view; every page answers at once. */
+function tabsPage(count: (type: number, num: number) => number, from: (type: number, num: number) => number) {
+  const sent: string[] = []
+  let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
+  const Page = defineComponent({
+    setup() {
+      tabs = usePagedTabs<{ id: number }>({
+        tabs: [{ type: 1 }, { type: 2 }],
+        end: 'length',
+        size: 10,
+        send: (tab, _i, p) => {
+          sent.push(`${tab.type}:${p.num}`)
+          return Promise.resolve(ok(rows(count(tab.type, p.num), from(tab.type, p.num))))
+        },
+      })
+      return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', { class: 'row' }, String(r.id))))
+    },
+  })
+  return { Page, sent, tabs: () => tabs }
+}
+
 describe('tabs with a list of their own under the view', () => {
   it('the view asks page 1 of the tab shown; a switch loads the other tab once; the rows drawn are the tab\'s', async () => {
-    const sent: string[] = []
-    let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
-    const Page = defineComponent({
-      setup() {
-        tabs = usePagedTabs<{ id: number }>({
-          tabs: [{ type: 1 }, { type: 2 }],
-          end: 'length',
-          size: 10,
-          send: (tab, _i, p) => {
-            sent.push(`${tab.type}:${p.num}`)
-            return Promise.resolve(ok(rows(3, tab.type * 100)))
-          },
-        })
-        return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', { class: 'row' }, String(r.id))))
-      },
-    })
+    const { Page, sent, tabs: t } = tabsPage(() => 3, (type) => type * 100)
     const w = mount(Page)
+    const tabs = t()
     await flushPromises()
     const drawn = () => w.findAll('.row').map((r) => r.text())
     expect(sent).toEqual(['1:1'])
@@ -332,23 +339,9 @@ describe('tabs on a page whose end is on screen', () => {
     // how many more checks find the end on screen
     let inView = 0
     ctx.bottomInView = () => inView-- > 0
-    const sent: string[] = []
-    let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
-    const Page = defineComponent({
-      setup() {
-        tabs = usePagedTabs<{ id: number }>({
-          tabs: [{ type: 1 }, { type: 2 }],
-          end: 'length',
-          size: 10,
-          send: (tab, _i, p) => {
-            sent.push(`${tab.type}:${p.num}`)
-            return Promise.resolve(ok(rows(10, tab.type * 100 + p.num * 10)))
-          },
-        })
-        return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', String(r.id))))
-      },
-    })
+    const { Page, sent, tabs: t } = tabsPage(() => 10, (type, num) => type * 100 + num * 10)
     const w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    const tabs = t()
     ctx.mounted()
     ctx.setActive(true)
     await flushPromises()
