@@ -195,3 +195,17 @@ test('the product page lights the section that shows under its tab strip', async
     await expect(d.locator('.gd-tab.on')).toHaveText(name)
   }
 })
+
+test('a failed first page of points says so on its short page, and a tap asks page 1 again', async ({ page, request }) => {
+  const POINTS = 'pages/users/user_integral/index'
+  await failNext(request, 'integral/list', { kind: 'status', msg: '服务器开小差了' })
+  await openApp(page, request, `/#/${POINTS}`, { as: '13800000001' })
+  const p = frame(page, POINTS)
+  const retry = p.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(p.getByText('暂无积分记录哦～')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/points-failed.png' })
+  await retry.click()
+  await expect(p.locator('.ui-row').first()).toBeVisible()
+  expect((await serverLog(request, 'integral/list')).map((e) => Number(e.body.page))).toEqual([1, 1])
+})
