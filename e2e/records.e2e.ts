@@ -61,9 +61,9 @@ test('a refused cancel and a failed page are shown as notices, and the list stay
   await openApp(page, request, `/#/${RECORDS}`, { as: '13800000001' })
   const list = frame(page, RECORDS)
   await expect(notice(page)).toHaveText('服务器开小差了')
-  await expect(list.locator('.empty-page')).toContainText('暂无砍价记录～')
-
-  await page.reload()
+  // the failure is said in place of the empty state; a tap asks again
+  await expect(list.locator('.empty-page')).toHaveCount(0)
+  await list.getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(list.locator('.br-card')).toHaveCount(2)
   await failNext(request, 'bargain/user/cancel', { kind: 'status', msg: '砍价活动已结束' })
   await list.getByRole('button', { name: '取消活动' }).click()

@@ -188,13 +188,17 @@ test('coupons: a member receives one in the coupon centre and finds it among the
   await devShot(page, 'shop-my-coupons')
 })
 
-test('coupon pages\' failures: a failed page keeps "加载更多"; a visitor goes to login', async ({ page, request }) => {
+test('coupon pages\' failures: a failed first page is said and asked again on a tap; a visitor goes to login', async ({ page, request }) => {
   await reopen(page, '/#/pages/users/user_coupon/index')
   await expectTop(page, 'pages/users/login/index')
   await loginAs(page, request)
   await failNext(request, 'coupons', { kind: 'status', msg: '服务器开小差了' })
   await reopen(page, '/#/pages/users/user_get_coupon/index')
   const centre = frame(page, 'pages/users/user_get_coupon/index')
-  await expect(centre.locator('img[alt="暂无优惠券"]')).toBeVisible()
+  // a failed first page is said, not drawn as no coupons; a tap asks it again
+  await expect(centre.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  await expect(centre.locator('img[alt="暂无优惠券"]')).toHaveCount(0)
   await expect(centre.locator('.cc')).toHaveCount(0)
+  await centre.getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(centre.locator('.cc').first()).toBeVisible()
 })

@@ -97,13 +97,16 @@ describe('feed paging', () => {
     expect(f.w.find('.plv-empty-icon').attributes('src')).toBe('/static/nodata.png')
   })
 
-  it('暂无数据 on a later page ends the list and keeps the rows shown', async () => {
-    answer = (b) => (b.page === 1 ? envelope(200, 'ok', { info: cards(4), page: 3 }) : envelope(200, '暂无数据', { info: [], page: 0 }))
+  it('暂无数据 on a later page empties the whole feed and ends it: no rows, the end marker, no empty state', async () => {
+    answer = (b) => (b.page === 3 ? envelope(200, '暂无数据', { info: [], page: 0 }) : envelope(200, 'ok', { info: cards(4, 4 * (Number(b.page) - 1) + 1), page: 5 }))
     const f = await feed()
     await f.scrollToEnd()
-    expect(f.ids()).toEqual([1, 2, 3, 4])
+    expect(f.ids()).toHaveLength(8)
+    await f.scrollToEnd()
+    expect(f.ids()).toEqual([])
     expect(f.list().hasNext).toBe(false)
     expect(f.w.text()).toContain('没有更多了')
+    expect(f.w.text()).not.toContain('~ 空空如也 ~')
   })
 
   it('a failed page changes nothing and the end asks for it again', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import PagedListView from '@/components/paged-list/pagedListView.vue'
 import type { PageWanted, PagedListController } from '@/components/paged-list/types'
@@ -250,7 +251,7 @@ describe('pagedListView pull-down', () => {
     expect(wanted.map((p) => p.num)).toEqual([1, 1])
     expect(w.findComponent(PullRefresh).props('modelValue')).toBe(true)
     ctl().endSuccess(3)
-    await nextTick()
+    await flushPromises()
     expect(w.findComponent(PullRefresh).props('modelValue')).toBe(false)
   })
 

@@ -1,9 +1,11 @@
 import { describe, it, expect, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, watch } from 'vue'
+import { PullRefresh } from 'vant'
 import PageHost from '@/platform/PageHost.vue'
+import PullDown from '@/platform/PullDown.vue'
 import { registerPage, boot, navigateTo, navigateBack, switchTab, getCurrentPages } from '@/platform/nav'
-import { onLoad, onShow, onHide, onUnload } from '@/platform/page'
+import { onLoad, onShow, onHide, onUnload, usePage, PageContext, type PageEntry } from '@/platform/page'
 import { registerAllPages } from './support/page'
 import { settle } from './support/settle'
 
@@ -137,5 +139,110 @@ describe('a page whose code cannot be loaded', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
     w.unmount()
+  })
+})
+
+describe('a title the page sets', () => {
+  // a page that learns its title from a reply, after it has loaded
+  function titled(name: string, later: Promise<string>) {
+    return defineComponent({
+      setup() {
+        const page = usePage()
+        onLoad(() => void later.then((t) => page.setTitle(t)))
+        return () => h('i', name)
+      },
+    })
+  }
+
+  it('is the document title at once while the page is on top, and again whenever it comes back', async () => {
+    registerAllPages()
+    let answer!: (t: string) => void
+    registerPage('pages/order_pay_status/index', async () => ({ default: titled('pay', new Promise((r) => (answer = r))) }))
+    registerPage('pages/home/search/search', async () => ({ default: page('search') }))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    await navigateTo('/pages/order_pay_status/index?order_id=1')
+    await settle()
+    expect(document.title).toBe('支付成功')
+    answer('支付失败')
+    await settle()
+    expect(document.title).toBe('支付失败')
+    await navigateTo('/pages/home/search/search')
+    await settle()
+    expect(document.title).not.toBe('支付失败')
+    await navigateBack()
+    await settle()
+    expect(document.title).toBe('支付失败')
+    w.unmount()
+  })
+
+  it('set by a covered page waits until that page is on top', async () => {
+    registerAllPages()
+    let answer!: (t: string) => void
+    registerPage('pages/columnGoods/HotNewGoods/index', async () => ({ default: titled('column', new Promise((r) => (answer = r))) }))
+    registerPage('pages/home/search/search', async () => ({ default: page('search') }))
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    await navigateTo('/pages/columnGoods/HotNewGoods/index?type=2')
+    await settle()
+    await navigateTo('/pages/home/search/search')
+    await settle()
+    const above = document.title
+    answer('商城热卖')
+    await settle()
+    expect(document.title).toBe(above)
+    await navigateBack()
+    await settle()
+    expect(document.title).toBe('商城热卖')
+    w.unmount()
+  })
+})
+
+describe('the container pull-down', () => {
+  function pulled(handler: () => unknown) {
+    const entry = { id: 90, route: 'pages/index/index', query: {}, isTab: true, $vm: null, alive: true } as unknown as PageEntry
+    const ctx = new PageContext(entry, '')
+    entry.ctx = ctx
+    ctx.pullDown.push(handler)
+    const w = mount(PullDown, { props: { ctx }, slots: { default: () => h('i', 'body') } })
+    const gesture = () => w.findComponent(PullRefresh)
+    // what the gesture itself watches: it ends only on seeing its flag go from true to false
+    const seen: boolean[] = []
+    watch(() => (gesture().vm.$props as { modelValue: boolean }).modelValue, (v) => void seen.push(v))
+    /** the gesture at its release: it shows itself loading, then asks for the refresh */
+    const release = async () => {
+      gesture().vm.$emit('update:modelValue', true)
+      await nextTick()
+      gesture().vm.$emit('refresh')
+    }
+    return { ctx, seen, release }
+  }
+
+  it.each([
+    ['a refresh that stops at once', (c: () => PageContext) => () => c().state.refreshing = false],
+    ['a refresh that throws', () => () => {
+      throw new Error('boom')
+    }],
+  ])('%s still ends the gesture: it is seen loading, then done', async (_n, make) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let ctx!: PageContext
+    const p = pulled(make(() => ctx))
+    ctx = p.ctx
+    await p.release()
+    await flushPromises()
+    expect(p.seen).toEqual([true, false])
+  })
+
+  it('a refresh that fails later ends the gesture when it fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let fail!: (e: unknown) => void
+    const p = pulled(() => new Promise((_r, j) => (fail = j)))
+    await p.release()
+    await flushPromises()
+    expect(p.seen).toEqual([true])
+    fail('请求失败')
+    await flushPromises()
+    expect(p.ctx.state.refreshing).toBe(false)
+    expect(p.seen).toEqual([true, false])
   })
 })

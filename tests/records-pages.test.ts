@@ -245,13 +245,33 @@ describe('the points page', () => {
     expect(num.classes('plus')).toBe(plus)
   })
 
-  it('shows the empty state until rows come; a failed first page is asked again at the bottom, on either tab', async () => {
+  it('a failed first page says so in place of the empty state, and a tap asks page 1 again', async () => {
     const answers: Answer[] = [envelope(400, '服务器开小差了'), ok(points(2))]
     const sent = await open(POINTS, { 'sign/user': envelope(400, '出错了'), 'integral/list': () => answers.shift()! })
-    expect(page().find('.empty-page').text()).toContain('暂无积分记录哦～')
+    expect(page().find('.empty-page').exists()).toBe(false)
+    expect(texts('.list-failed')).toEqual(['加载失败，点击重试'])
     expect(texts('[data-testid="points-now"]')).toEqual([''])
+    await tap('.list-failed')
+    expect(sent.bodies('integral/list').map((b) => b.page)).toEqual([1, 1])
+    expect(page().findAll('.ui-row')).toHaveLength(2)
+    expect(page().find('.list-failed').exists()).toBe(false)
+  })
+
+  it('shows the empty state until rows come; a failed first page is asked again at the bottom, on either tab', async () => {
+    const answers: Answer[] = [envelope(400, '服务器开小差了'), ok(points(2))]
+    let first!: () => void
+    const sent = await open(POINTS, {
+      'sign/user': ok(totals),
+      'integral/list': () => new Promise<Answer>((r) => (first = () => r(answers.shift()!))),
+    })
+    expect(page().find('.empty-page').text()).toContain('暂无积分记录哦～')
+    first()
+    await settle(10)
     await tap('.ui-tab', '分值提升')
-    await bottom()
+    const asked = bottom()
+    await settle(4)
+    first()
+    await asked
     expect(sent.bodies('integral/list').map((b) => b.page)).toEqual([1, 1])
     await tap('.ui-tab', '分值明细')
     expect(page().findAll('.ui-row')).toHaveLength(2)
@@ -306,6 +326,10 @@ describe('my bargain records', () => {
     first.settle(envelope(400, '服务器开小差了'))
     await settle(10)
     expect(ui.toastState.title).toBe('服务器开小差了')
+    // the failure is said in place of the empty state, and a tap asks page 1 again
+    expect(page().find('.empty-page').exists()).toBe(false)
+    await tap('.list-failed', '加载失败，点击重试')
+    expect(sent.bodies('bargain/user/list').map((b) => b.page)).toEqual([1, 1])
   })
 
   it('cancels a running bargain, reloads from page 1 and shows the reply; a refused cancel leaves the list', async () => {

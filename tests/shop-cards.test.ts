@@ -6,6 +6,7 @@ import countDown from '@/components/shop/countDown.vue'
 import { badgeOf, discountNum, showVip } from '@/components/shop/cards'
 import { couponKind, validity } from '@/components/shop/coupons'
 import { pageTitleOf, promoUrl, setDomain, shareLink } from '@/components/shop/goodsDetail'
+import { sectionAt, sectionJump } from '@/components/shop/sectionNav'
 import { timeLeft } from '@/composables/useCountdown'
 import { goShopDetail } from '@/api/goodsDetailHelper'
 import type { ProductCard } from '@/api/shopStore'
@@ -71,12 +72,36 @@ describe('coupon wording', () => {
   })
 })
 
+describe('section tabs against the strip drawn under the navigation bar', () => {
+  // sections laid out from 44 px down: 500, 300 and 600 high; the strip ends 92 px from the top
+  const tops = [44, 544, 844]
+  const heights = [500, 300, 600]
+  const line = 92
+
+  it.each([
+    [0, 0],
+    [1, 452],
+    [2, 752],
+  ])('a tap on tab %i puts its section right under the strip (scroll %i)', (i, y) => {
+    expect(sectionJump(i, tops, line)).toBe(y)
+    expect(sectionAt(y, tops, heights, line)).toBe(i)
+  })
+
+  it.each([
+    ['the first section still under the strip', 451, 0],
+    ['the second section just under the strip', 452, 1],
+    ['past every section', 1400, -1],
+  ])('lights the section shown: %s', (_n, y, i) => {
+    expect(sectionAt(y, tops, heights, line)).toBe(i)
+  })
+})
+
 describe('product page rules', () => {
   it.each([
     ['秋韵羊毛针织开衫', '秋韵羊毛针织开...'],
-    ['五个字名字', '五个字名字'],
-    ['七个字的好名字', '七个字的好名字'],
-    ['', ''],
+    ['五个字名字', '五个字名字...'],
+    ['七个字的好名字', '七个字的好名字...'],
+    ['', '...'],
   ])('title of %j is %j', (name, title) => expect(pageTitleOf(name)).toBe(title))
 
   it.each([

@@ -60,6 +60,16 @@ describe('coupon centre', () => {
     expect(page().find('.ugc-more').text()).toBe('我也是有底线的')
   })
 
+  it('a failed first page says so in place of the empty picture, and a tap asks page 1 again', async () => {
+    const answers: (() => Answer)[] = [() => envelope(400, '服务器开小差了'), () => envelope(200, 'ok', many(1, 3))]
+    const sent = await open('/pages/users/user_get_coupon/index', { coupons: () => answers.shift()!() })
+    expect(page().find('.ugc-none').exists()).toBe(false)
+    await page().find('.list-failed').trigger('click')
+    await settle(8)
+    expect(sent.bodies('coupons').map((b) => (b as { page: number }).page)).toEqual([1, 1])
+    expect(cards()).toHaveLength(3)
+  })
+
   it('shows the empty picture until rows come, and words each coupon by its state', async () => {
     await open('/pages/users/user_get_coupon/index', {
       coupons: () => envelope(200, 'ok', [issued(1, { type: 5, start_time: '' }), issued(2, { is_use: 1 }), issued(3, { is_use: 2, type: 1 })]),

@@ -247,6 +247,39 @@ describe('the goods search', () => {
   })
 })
 
+describe('the goods search on a screen its page does not fill', () => {
+  // a phone screen 812 high over a page 300 high: its end is always on screen
+  let restore: (() => void) | undefined
+  afterEach(() => {
+    restore?.()
+    restore = undefined
+  })
+  function shortPage() {
+    const proto = HTMLElement.prototype
+    const keep = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const)
+    const frame = (el: HTMLElement) => el.classList.contains('page-frame')
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get(this: HTMLElement) { return frame(this) ? 812 : 0 } })
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get(this: HTMLElement) { return frame(this) ? 300 : 0 } })
+    restore = () => keep.forEach(([k, d]) => (d ? Object.defineProperty(proto, k, d) : delete (proto as unknown as Record<string, unknown>)[k]))
+  }
+
+  it('asks one hot page when it opens and one more at each return, though its grid is hidden', async () => {
+    shortPage()
+    registerPage('pages/goods_details/index', blankPage)
+    const s = await open('/pages/goods_search/index', {
+      'search/keyword': envelope(200, 'ok', ['茶']),
+      // six hot pages, the last one short
+      'product/hot': (b) => envelope(200, 'ok', cards(Number(b.page) < 6 ? 8 : 3, 8 * Number(b.page))),
+    })
+    expect(s.bodies('product/hot').map((b) => b.page)).toEqual([1])
+    await navigateTo('/pages/goods_details/index?id=1')
+    await settle(8)
+    await navigateBack()
+    await settle(8)
+    expect(s.bodies('product/hot').map((b) => b.page)).toEqual([1, 2])
+  })
+})
+
 describe('the column goods', () => {
   it.each([
     ['2', '商城热卖', 'rgb(255, 118, 33)', true],

@@ -5,6 +5,7 @@ import PagedListView from '@/components/paged-list/pagedListView.vue'
 import { usePagedTabs } from '@/composables/usePagedTabs'
 import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
 import type { ReplyEnvelope } from '@/utils/request'
+import { PAGE_KEY, PageContext, type PageEntry } from '@/platform/page'
 
 /** A list controller that pages as the real one does and records what the page told it. */
 function fakeList(size: number, up: (p: PageWanted) => unknown) {
@@ -47,6 +48,12 @@ function fakeList(size: number, up: (p: PageWanted) => unknown) {
       calls.push(`setPageNum ${n}`)
       loading = false
       num = n - 1
+    },
+    restore(n, rows, more) {
+      calls.push(`restore ${n} ${rows} ${more}`)
+      loading = false
+      num = n - 1
+      hasNext = more
     },
     scrollTo(v) {
       calls.push(`scrollTo ${v}`)
@@ -135,7 +142,7 @@ describe('tab switch', () => {
     p.tabs.changeCate(0)
     p.list.bottom()
     expect(p.sent).toHaveLength(2)
-    expect(p.list.calls.at(-1)).toBe('endSuccess 4 false')
+    expect(p.list.calls.at(-1)).toBe('restore 2 4 false')
   })
 
   it('a page opened on its second tab returns to that tab\'s place after visiting the first', async () => {
@@ -149,6 +156,17 @@ describe('tab switch', () => {
     await nextTick()
     expect(p.list.c.getScrollTop()).toBe(420)
     expect(p.sent).toHaveLength(2)
+  })
+
+  it('a tab that loaded empty loads from page 1 when it is switched to again', async () => {
+    const p = page({ end: 'length' })
+    await p.answer(0, ok([]))
+    p.tabs.changeCate(1)
+    await p.answer(1, ok(rows(10, 50)))
+    p.tabs.changeCate(0)
+    expect(p.asked()).toEqual(['1:1', '2:1', '1:1'])
+    await p.answer(2, ok(rows(2, 7)))
+    expect(p.tabs.goods.value?.map((r) => r.id)).toEqual([7, 8])
   })
 
   it('tapping the tab shown keeps the same place', async () => {
@@ -271,25 +289,32 @@ describe('end tests', () => {
   })
 })
 
+/** A page of two tabs whose own list is drawn by the view; every page answers at once. */
+function tabsPage(count: (type: number, num: number) => number, from: (type: number, num: number) => number) {
+  const sent: string[] = []
+  let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
+  const Page = defineComponent({
+    setup() {
+      tabs = usePagedTabs<{ id: number }>({
+        tabs: [{ type: 1 }, { type: 2 }],
+        end: 'length',
+        size: 10,
+        send: (tab, _i, p) => {
+          sent.push(`${tab.type}:${p.num}`)
+          return Promise.resolve(ok(rows(count(tab.type, p.num), from(tab.type, p.num))))
+        },
+      })
+      return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', { class: 'row' }, String(r.id))))
+    },
+  })
+  return { Page, sent, tabs: () => tabs }
+}
+
 describe('tabs with a list of their own under the view', () => {
   it('the view asks page 1 of the tab shown; a switch loads the other tab once; the rows drawn are the tab\'s', async () => {
-    const sent: string[] = []
-    let tabs!: ReturnType<typeof usePagedTabs<{ id: number }>>
-    const Page = defineComponent({
-      setup() {
-        tabs = usePagedTabs<{ id: number }>({
-          tabs: [{ type: 1 }, { type: 2 }],
-          end: 'length',
-          size: 10,
-          send: (tab, _i, p) => {
-            sent.push(`${tab.type}:${p.num}`)
-            return Promise.resolve(ok(rows(3, tab.type * 100)))
-          },
-        })
-        return () => h(PagedListView, { list: tabs.list! }, () => (tabs.goods.value ?? []).map((r) => h('i', { class: 'row' }, String(r.id))))
-      },
-    })
+    const { Page, sent, tabs: t } = tabsPage(() => 3, (type) => type * 100)
     const w = mount(Page)
+    const tabs = t()
     await flushPromises()
     const drawn = () => w.findAll('.row').map((r) => r.text())
     expect(sent).toEqual(['1:1'])
@@ -303,5 +328,36 @@ describe('tabs with a list of their own under the view', () => {
     expect(sent).toEqual(['1:1', '2:1'])
     expect(drawn()).toEqual(['100', '101', '102'])
     expect(w.text()).toContain('没有更多了')
+  })
+})
+
+describe('tabs on a page whose end is on screen', () => {
+  it('switching back to a loaded tab sends no request; a first visit still fills the screen', async () => {
+    const entry = { id: 7, route: 'pages/meet/meet', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry
+    const ctx = new PageContext(entry, '')
+    entry.ctx = ctx
+    // how many more checks find the end on screen
+    let inView = 0
+    ctx.bottomInView = () => inView-- > 0
+    const { Page, sent, tabs: t } = tabsPage(() => 10, (type, num) => type * 100 + num * 10)
+    const w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    const tabs = t()
+    ctx.mounted()
+    ctx.setActive(true)
+    await flushPromises()
+    expect(sent).toEqual(['1:1'])
+    // the other tab's first page leaves the end in view: it asks on
+    inView = 1
+    tabs.changeCate(1)
+    await flushPromises()
+    expect(sent).toEqual(['1:1', '2:1', '2:2'])
+    // back: its rows, page and end come back as they were, and nothing is asked
+    inView = 99
+    tabs.changeCate(0)
+    await flushPromises()
+    tabs.changeCate(1)
+    await flushPromises()
+    expect(sent).toEqual(['1:1', '2:1', '2:2'])
+    w.unmount()
   })
 })

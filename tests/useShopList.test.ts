@@ -18,7 +18,7 @@ const tick = async () => {
 const seq = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i)
 
 /** A shop list inside a page, each request held until the test answers it. */
-function shopPage(opts: { limit?: number; endText?: string } = {}) {
+function shopPage(opts: { limit?: number; endText?: string; busyText?: string } = {}) {
   const entry = { id: 1, route: 'pages/users/order_list/index', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry
   const ctx = new PageContext(entry, '')
   entry.ctx = ctx
@@ -30,6 +30,7 @@ function shopPage(opts: { limit?: number; endText?: string } = {}) {
         shop = useShopList<number, string>({
           limit: opts.limit ?? 20,
           endText: opts.endText,
+          busyText: opts.busyText,
           key: '0',
           fetch: (q, key) => new Promise((resolve, reject) => asked.push({ ...q, key, resolve, reject })),
         })
@@ -47,17 +48,21 @@ function shopPage(opts: { limit?: number; endText?: string } = {}) {
 }
 
 describe('shop list', () => {
-  it('asks page 1 with its limit, then each next page at the bottom; the foot line follows', async () => {
-    const p = shopPage({ limit: 8 })
+  it.each([
+    ['keeps "加载更多" while a page loads', undefined, '加载更多'],
+    ['blanks it where the page says so', '', ''],
+  ])('asks page 1 with its limit, then each next page at the bottom; the foot line %s', async (_n, busyText, busy) => {
+    const p = shopPage({ limit: 8, busyText })
     const s = p.shop()
     expect(s.loadTitle.value).toBe('加载更多')
     s.load()
     expect(s.loading.value).toBe(true)
-    expect(s.loadTitle.value).toBe('')
+    expect(s.loadTitle.value).toBe(busy)
     await p.answer(0, seq(8))
     expect(s.page.value).toBe(2)
     expect(s.loadTitle.value).toBe('加载更多')
     p.bottom()
+    expect(s.loadTitle.value).toBe(busy)
     await p.answer(1, seq(8, 9))
     expect(p.sent()).toEqual(['0:1/8', '0:2/8'])
     expect(s.rows.value).toEqual(seq(16))

@@ -45,6 +45,11 @@ export interface PagedListOptions<T, K = unknown> {
   onError?: (error: unknown, page: PageWanted) => void
   /** the query the first page is asked for */
   key?: K
+  /**
+   * Whether the list is on screen (default: yes). Only a list on show asks
+   * its next page by itself when its rows leave the end of the page in view.
+   */
+  shown?: () => boolean
 }
 
 export type PagedList<T = unknown, K = unknown> = ReturnType<typeof usePagedList<T, K>>
@@ -64,6 +69,7 @@ export interface PagedListState {
   cancel(): void
   bindScroller(fn: () => HTMLElement | null): void
   bindFill(fn: () => void): void
+  bindShown(fn: () => boolean): void
 }
 
 export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T, K>) {
@@ -96,24 +102,31 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
   // after a page that leaves more to come: rows too few to fill the screen
   // leave its bottom in view, where no scrolling can ever ask for the next page
   const host = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-  let fill: () => void = () => host?.fillBottom()
+  const pageShown = opts.shown ?? (() => true)
+  let viewShown = () => true
+  const shown = () => pageShown() && viewShown()
+  let fill: () => void = () => {
+    const mine = ticket
+    host?.fillBottom(() => mine === ticket && !loading.value && !finished.value && !failed.value && shown())
+  }
 
   const hasNext = computed(() => !finished.value)
   const empty = computed(() => loaded.value && !loading.value && !failed.value && rows.value.length === 0 && lastRows.value === 0 && page.value === first)
   /** the last page failed with nothing on show (a first page, or rows the page keeps itself: none since the reset) */
   const failedEmpty = computed(() => failed.value && !loading.value && (ownsRows ? rows.value.length === 0 : !loaded.value))
 
-  function settle(got: number, more: boolean) {
+  /** a page has ended; `fillUp`: a list on show that leaves its end in view asks on */
+  function settle(got: number, more: boolean, fillUp = true) {
     loading.value = false
     refreshing.value = false
     failed.value = false
     loaded.value = true
     lastRows.value = Math.max(0, Number(got) || 0)
     finished.value = !more
-    if (!more) return
+    if (!more || !fillUp) return
     const mine = ticket
     void nextTick(() => {
-      if (mine === ticket && !loading.value && !finished.value && !failed.value) fill()
+      if (mine === ticket && !loading.value && !finished.value && !failed.value && shown()) fill()
     })
   }
 
@@ -255,6 +268,11 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
       wanted = Math.max(first, Math.floor(nextNum)) - 1
       page.value = wanted
     },
+    restore(nextNum, got, more) {
+      controller.setPageNum(nextNum)
+      // the rows were there before: nothing new to fill the screen with
+      settle(got, !!more, false)
+    },
     scrollTo,
     getScrollTop() {
       return scroller()?.scrollTop ?? 0
@@ -297,6 +315,10 @@ export function usePagedList<T = unknown, K = unknown>(opts: PagedListOptions<T,
     /** what a page that leaves more to come does once drawn (default: the page's bottom check) */
     bindFill(fn: () => void) {
       fill = fn
+    },
+    /** whether the list is drawn; set by the view */
+    bindShown(fn: () => boolean) {
+      viewShown = fn
     },
     /** drops whatever is on its way (the view closed) */
     cancel() {

@@ -67,11 +67,9 @@ export function usePagedTabs<T = unknown>(opts: PagedTabsOptions<T>) {
     list = c
   }
 
-  /** restores the list's paging and end state from a tab */
+  /** restores the list's paging and end state from a tab, asking nothing */
   function syncList(tab: CateTab<T>) {
-    if (!list) return
-    list.setPageNum(tab.num + 1)
-    list.endSuccess(tab.curPageLen, tab.hasNext)
+    list?.restore(tab.num + 1, tab.curPageLen, tab.hasNext)
   }
 
   /**
@@ -130,7 +128,8 @@ export function usePagedTabs<T = unknown>(opts: PagedTabsOptions<T>) {
     if (prev && list) prev.y = list.getScrollTop()
     preIndex.value = i
     listEpoch++
-    if (next.goods) {
+    // a tab that holds no rows (never loaded, or loaded empty) loads from page 1
+    if (next.goods?.length) {
       syncList(next)
       const y = next.y
       nextTick(() => list?.scrollTo(y, 0))

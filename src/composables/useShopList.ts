@@ -13,7 +13,7 @@ export interface ShopListOptions<T, K> {
   endText?: string
   /** the foot line while more may come */
   moreText?: string
-  /** the foot line while a page is on its way */
+  /** the foot line while a page is on its way (default: it keeps "加载更多") */
   busyText?: string
   /** ask the next page when the page reaches its bottom (default on) */
   bottom?: boolean
@@ -21,17 +21,20 @@ export interface ShopListOptions<T, K> {
   key?: K
   /** a page failed (it is asked again at the next bottom) */
   onError?: (error: unknown) => void
+  /** whether the list is on screen; a hidden list never asks a page by itself */
+  shown?: () => boolean
 }
 
 export function useShopList<T = unknown, K = unknown>(o: ShopListOptions<T, K>) {
   const moreText = o.moreText ?? '加载更多'
   const endText = o.endText ?? '我也是有底线的'
-  const busyText = o.busyText ?? ''
+  const busyText = o.busyText ?? moreText
   const list = usePagedList<T, K>({
     size: o.limit,
     end: 'length',
     clearOnReset: true,
     key: o.key,
+    shown: o.shown,
     onError: (e) => o.onError?.(e),
     async fetch(p, key) {
       const rows = await o.fetch({ page: p.num, limit: o.limit }, key)
@@ -62,6 +65,8 @@ export function useShopList<T = unknown, K = unknown>(o: ShopListOptions<T, K>) 
     loading: list.loading,
     loadend: list.finished,
     loadTitle,
+    /** the first page failed and nothing is on show: say so, and let a tap ask it again */
+    failedEmpty: list.failedEmpty,
     key: list.key,
     load,
     restart,

@@ -110,7 +110,6 @@ function changed() {
   for (const t of navState.tabs.values()) t.ctx.setActive(t === top)
   for (const p of navState.stack) p.ctx.setActive(p === top)
   navState.version++
-  if (typeof document !== 'undefined' && top) document.title = top.ctx.state.title || '朔禾坊'
 }
 
 function resolve(op: string, url: string, wantTab: boolean | null): ParsedUrl {

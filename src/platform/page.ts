@@ -27,12 +27,13 @@ export class PageContext {
   readonly reachBottom: Fn[] = []
   readonly pageScroll: Fn<[{ scrollTop: number }]>[] = []
   /** reactive bits the page host reads */
-  readonly state = shallowReactive({ title: '', refreshing: false, mounted: false, active: false })
+  readonly state = shallowReactive({ title: '', refreshing: false, mounted: false, active: false, scrollHeld: false })
   scroller: HTMLElement | null = null
   /** whether the end of the page is on screen; the page host sets it */
   bottomInView: () => boolean = () => false
   private shownOnce = false
-  private fillWanted = false
+  /** checks waiting for the page to come on top again */
+  private onTop = new Set<() => void>()
 
   constructor(public entry: PageEntry, title: string) {
     this.state.title = title
@@ -62,12 +63,21 @@ export class PageContext {
   setActive(active: boolean) {
     if (this.state.active === active) return
     this.state.active = active
+    if (active) showTitle(this)
     if (!this.state.mounted) return
     if (active) {
       this.shownOnce = true
       this.run(this.show)
-      if (this.fillWanted) this.fillBottom()
+      const due = [...this.onTop]
+      this.onTop.clear()
+      for (const fn of due) fn()
     } else if (this.shownOnce) this.run(this.hide)
+  }
+
+  /** the page's title; on screen at once while the page is on top */
+  setTitle(title: string) {
+    this.state.title = title
+    if (this.state.active) showTitle(this)
   }
 
   closed() {
@@ -82,18 +92,18 @@ export class PageContext {
     this.run(this.reachBottom)
   }
   /**
-   * Rows have come in: where they leave the end of the page on screen, nothing
-   * can be scrolled, so the page counts as having reached its bottom again.
-   * A page not on top checks once it is shown.
+   * Rows have come in: where they leave the end of the page on screen nothing
+   * can be scrolled, so the page counts as having reached its bottom again,
+   * while `wanted` (the list is on show and expects more) still holds. A page
+   * not on top checks once it is shown again.
    */
-  fillBottom() {
+  fillBottom(wanted: () => boolean) {
     if (!this.entry.alive || !this.state.mounted) return
     if (!this.state.active) {
-      this.fillWanted = true
+      this.onTop.add(() => this.fillBottom(wanted))
       return
     }
-    this.fillWanted = false
-    if (this.reachBottom.length && this.bottomInView()) this.fireReachBottom()
+    if (this.reachBottom.length && this.bottomInView() && wanted()) this.fireReachBottom()
   }
   firePageScroll(scrollTop: number) {
     this.run(this.pageScroll, { scrollTop })
@@ -101,9 +111,25 @@ export class PageContext {
   firePullDown() {
     this.state.refreshing = true
     if (!this.pullDown.length) this.state.refreshing = false
-    this.run(this.pullDown)
+    // a refresh that fails ends the gesture too
+    const end = () => (this.state.refreshing = false)
+    for (const fn of [...this.pullDown]) {
+      try {
+        const r = fn()
+        if (r && typeof (r as Promise<void>).then === 'function') (r as Promise<void>).then(undefined, (e) => (console.error('page hook failed:', this.entry.route, e), end()))
+      } catch (e) {
+        console.error('page hook failed:', this.entry.route, e)
+        end()
+      }
+    }
   }
 }
+
+/** the title of the page on top is the document's */
+function showTitle(c: PageContext) {
+  if (typeof document !== 'undefined') document.title = c.state.title || APP_NAME
+}
+export const APP_NAME = '朔禾坊'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -133,6 +159,8 @@ export interface PageHandle {
   entry: PageEntry | null
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  /** holds the page still (an open drawer): no scrolling, the position kept */
+  holdScroll(held: boolean): void
   pageScrollTo(scrollTop: number, duration?: number): void
   /** a timer that is dropped when the page closes */
   later(fn: () => void, ms: number): void
@@ -145,10 +173,13 @@ export function usePage(): PageHandle {
     query: { ...(c?.entry.query ?? {}) },
     entry: c?.entry ?? null,
     setTitle(title: string) {
-      if (c) c.state.title = title
+      c?.setTitle(String(title ?? ''))
     },
     stopPullDownRefresh() {
       if (c) c.state.refreshing = false
+    },
+    holdScroll(held: boolean) {
+      if (c) c.state.scrollHeld = held
     },
     pageScrollTo(scrollTop: number, duration = 300) {
       c?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })

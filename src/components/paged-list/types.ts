@@ -18,6 +18,8 @@ export interface PagedListController {
   resetUpScroll(): void
   /** the next page wanted is `next` */
   setPageNum(next: number): void
+  /** a tab's paging as it was left: the next page wanted is `next`, the end as `rows` and `hasNext` give it; nothing is asked */
+  restore(next: number, rows: number, hasNext: boolean): void
   scrollTo(y: number, ms?: number): void
   getScrollTop(): number
   /** whether the list expects a further page */

@@ -3,21 +3,20 @@
 // links to the product, and the share poster with its QR picture (whose sheet,
 // state and saving the product page uses too).
 import { nextTick, ref } from 'vue'
-import { onPageScroll, usePage } from '@/platform/page'
+import { usePage } from '@/platform/page'
 import { navigateTo } from '@/platform/nav'
-import { measure } from '@/platform/system'
 import { downloadFile } from '@/platform/http'
 import { getImageInfo } from '@/platform/media'
 import { bridge } from '@/platform/bridge'
 import { toLogin } from '@/libs/login'
 import { useAppStore } from '@/store/app'
-import { globalData } from '@/globalData'
 import { Tips } from '@/utils/tips'
 import { failureText } from '@/utils/request'
 import { PosterCanvas } from '@/utils/poster'
 import { useBusy } from '@/composables/useBusy'
 import { collectAdd, collectDel } from '@/api/shopStore'
 import { setDomain } from '@/components/shop/goodsDetail'
+import { useSectionNav } from '@/components/shop/sectionNav'
 import { CHOOSE_ATTR, type usePromoAttr } from '@/components/shop/promo'
 import { promoCheckout } from './checkout'
 import type { Id } from '@/api/types'
@@ -39,54 +38,10 @@ export async function downloadPicture(url: unknown): Promise<string> {
 
 export function usePromoSections() {
   const page = usePage()
-  const navActive = ref(0)
-  const opacity = ref(0)
-  const topArr = ref<number[]>([])
-  const heightArr = ref<number[]>([])
-  const lock = ref(false)
-  const scrollTop = ref(0)
-  const sections: (HTMLElement | null)[] = [null, null, null]
-
-  const half = () => (globalData.navHeight ?? 0) / 2
-  const setSection = (i: number) => (el: unknown) => {
-    sections[i] = el && typeof (el as HTMLElement).getBoundingClientRect === 'function' ? (el as HTMLElement) : null
-  }
-
-  function infoScroll() {
-    const tops: number[] = []
-    const heights: number[] = []
-    for (const el of sections) {
-      const r = measure(el)
-      tops.push(r ? r.top : 0)
-      heights.push(r ? r.height : 0)
-    }
-    topArr.value = tops
-    heightArr.value = heights
-  }
-
-  onPageScroll((e) => {
-    const y = e.scrollTop
-    opacity.value = Math.min(1, y / 200)
-    if (lock.value) {
-      lock.value = false
-      return
-    }
-    const i = topArr.value.findIndex((top, k) => y < top - half() + (heightArr.value[k] ?? 0))
-    if (i >= 0) navActive.value = i
-  })
-
-  function tap(index: number) {
-    navActive.value = index
-    lock.value = true
-    if (!topArr.value.length) return
-    scrollTop.value = index > 0 ? (topArr.value[index] ?? 0) - half() : topArr.value[0]
-    page.pageScrollTo(Math.max(0, scrollTop.value), 300)
-  }
-
+  const nav = useSectionNav(NAV_LIST.length)
   /** measured once the page has laid out its sections */
-  const measureLater = () => page.later(() => void nextTick(infoScroll), 500)
-
-  return { navActive, opacity, topArr, heightArr, lock, scrollTop, setSection, tap, measureLater }
+  const measureLater = () => page.later(() => void nextTick(() => nav.infoScroll()), 500)
+  return { ...nav, measureLater }
 }
 
 export function useCollect() {

@@ -2,10 +2,9 @@
 import type { ActivityRecord, ReviewRecord } from '@/api/shopStore'
 import type { Id } from '@/api/types'
 
-/** The first seven characters of the name; "..." only when something was cut. */
+/** The first seven characters of the name followed by "...", however short the name. */
 export function pageTitleOf(name: unknown): string {
-  const chars = Array.from(typeof name === 'string' ? name : String(name ?? ''))
-  return chars.length > 7 ? chars.slice(0, 7).join('') + '...' : chars.join('')
+  return Array.from(typeof name === 'string' ? name : String(name ?? '')).slice(0, 7).join('') + '...'
 }
 
 /** An address as it is when it holds "https://", else its first "http://" made "https://". */
