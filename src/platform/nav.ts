@@ -2,16 +2,36 @@
 // top of the current tab (or of a page opened by reLaunch). Only addresses of
 // the page table whose page exists can open.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findPage, entryPage, type PageRow } from '@/pages'
+import { findPage, entryPage, tabBar, type PageRow } from '@/pages'
 import { PageContext, type PageEntry, type Query } from './page'
 import OfflinePage from '../pages/not_defined/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 const built = new Map<string, Loader>()
-for (const [file, load] of Object.entries(import.meta.glob(['../pages/**/*.vue', '!../pages/not_defined/index.vue']))) {
+// Only the entry page's chunk is named in the first bundle. The other pages'
+// chunk list (with what each must preload) is a module of its own, fetched
+// when another page first opens or while idle, so the first screen does not carry it.
+const entryChunk: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/home/home.vue')
+// which page files exist, without their code
+const present = import.meta.glob(['../pages/**/*.vue', '!../pages/not_defined/index.vue'], { eager: true, query: '?exists', import: 'default' })
+let chunkTable: Promise<Record<string, () => Promise<unknown>>> | null = null
+function otherChunk(file: string): Loader {
+  return () => {
+    chunkTable ??= import('./pageChunks').then(
+      (m) => m.pageChunks,
+      (e) => {
+        // a failed fetch may be asked again
+        chunkTable = null
+        throw e
+      },
+    )
+    return chunkTable.then((t) => t[file]()) as Promise<{ default: Component }>
+  }
+}
+for (const file of Object.keys(present)) {
   const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-  if (findPage(path)) built.set(path, load as Loader)
+  if (findPage(path)) built.set(path, (entryChunk[file] as Loader | undefined) ?? otherChunk(file))
 }
 // The offline page is in the first bundle: without network no chunk could load it.
 built.set('pages/not_defined/index', async () => ({ default: OfflinePage }))
@@ -34,6 +54,17 @@ export function resetRegisteredPages(): void {
 
 export function pageLoader(path: string): Loader | undefined {
   return loaders.get(path)
+}
+
+/** Fetches the tab pages' code ahead, so that a tap on a tab fetches nothing. */
+let warmed = false
+export function warmTabs(): void {
+  if (warmed) return
+  warmed = true
+  for (const t of tabBar.list) {
+    // a failure shows when the tab itself is opened
+    loaders.get(t.pagePath)?.().catch(() => undefined)
+  }
 }
 
 export class NavError extends Error {
