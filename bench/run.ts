@@ -67,39 +67,48 @@ function firstPaint(page: Page): Promise<number> {
   )
 }
 
-/** The addresses of the scripts and styles the page receives, as they come. */
-function scriptsAndStyles(cdp: CDPSession): string[] {
-  const loaded: string[] = []
-  cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
-    if (e.type === 'Script' || e.type === 'Stylesheet') loaded.push(e.response.url)
+/**
+ * Opens `url` and returns the moment `selector` first matched, seen from
+ * inside the page (no polling delay), with the gzip KB of the scripts and
+ * styles that had fully arrived by then.
+ */
+async function openUntil(page: Page, url: string, selector: string): Promise<{ at: number; kb: number }> {
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, mo) => {
+      if (!document.querySelector(sel)) return
+      ;(window as any).__seen = performance.now()
+      mo.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  }, selector)
+  await page.goto(base + url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (window as any).__seen > 0, undefined, { timeout: 20000 })
+  const { at, files } = await page.evaluate(() => {
+    const at = (window as any).__seen as number
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
+      .map((e) => e.name)
+    return { at, files }
   })
-  return loaded
+  return { at, kb: files.reduce((sum, f) => sum + gzipSize(f), 0) / 1024 }
 }
 
 const FLOOR = 'floor page (one static heading)'
 measures.push({
   name: FLOOR,
   targets: {},
-  async run(page, cdp) {
-    const loaded = scriptsAndStyles(cdp)
-    await page.goto(base + '/__floor.html', { waitUntil: 'commit' })
-    await page.waitForSelector('h1', { state: 'attached' })
-    const rendered = await page.evaluate(() => performance.now())
-    const bytes = loaded.reduce((sum, url) => sum + gzipSize(url), 0)
-    return { 'first-screen gzip KB (JS+CSS)': bytes / 1024, 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
+  async run(page) {
+    const { at, kb } = await openUntil(page, '/__floor.html', 'h1')
+    return { 'first-screen gzip KB (JS+CSS)': kb, 'first render ms': at, 'first paint ms': await firstPaint(page) }
   },
 })
 
 measures.push({
   name: 'home tab',
   targets: { 'first-screen gzip KB (JS+CSS)': '≤ 60', 'first render ms': '≤ 1000', 'first paint ms': '≤ 2× floor' },
-  async run(page, cdp) {
-    const loaded = scriptsAndStyles(cdp)
-    await page.goto(base + '/', { waitUntil: 'commit' })
-    await page.waitForSelector('.page-frame[data-route="pages/home/home"] .page-body > *', { state: 'attached' })
-    const rendered = await page.evaluate(() => performance.now())
-    const bytes = loaded.reduce((sum, url) => sum + gzipSize(url), 0)
-    return { 'first-screen gzip KB (JS+CSS)': bytes / 1024, 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
+  async run(page) {
+    const { at, kb } = await openUntil(page, '/', '.page-frame[data-route="pages/home/home"] .page-body > *')
+    return { 'first-screen gzip KB (JS+CSS)': kb, 'first render ms': at, 'first paint ms': await firstPaint(page) }
   },
 })
 

@@ -62,8 +62,8 @@ export function warmTabs(): void {
   if (warmed) return
   warmed = true
   for (const t of tabBar.list) {
-    // a failure shows when the tab itself is opened
-    loaders.get(t.pagePath)?.().catch(() => undefined)
+    // a tab already open loads its own code; a failure shows when the tab itself is opened
+    if (!navState.tabs.has(t.pagePath)) loaders.get(t.pagePath)?.().catch(() => undefined)
   }
 }
 
@@ -361,6 +361,7 @@ export function disableHistorySync(): void {
 }
 
 export function resetNav(): void {
+  warmed = false
   closeStack()
   for (const t of navState.tabs.values()) t.ctx.closed()
   navState.tabs.clear()
