@@ -17,6 +17,8 @@ export function whenIdle(fn: () => void, delay = 0): void {
   if (typeof window === 'undefined') return
   const idle = () =>
     setTimeout(() => {
+      // the window may be gone by then (a test's page torn down)
+      if (typeof window === 'undefined') return
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 })
       else setTimeout(fn, 50)
     }, delay)
