@@ -1,16 +1,30 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 
+// `import.meta.glob(…, { query: '?exists' })` tells which files are there
+// without bundling them: every such import is one module holding `true`.
+const EXISTS = '\0file-exists'
+function fileExists(): Plugin {
+  return {
+    name: 'file-exists',
+    enforce: 'pre',
+    resolveId: (id) => (id.endsWith('?exists') ? EXISTS : null),
+    load: (id) => (id === EXISTS ? 'export default true' : null),
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [fileExists(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
   define: {
+    // every component here is written with <script setup>
+    __VUE_OPTIONS_API__: 'false',
     // The shop server's base address; empty means the server that serves the app.
     __HTTP_REQUEST_URL__: JSON.stringify(process.env.HTTP_REQUEST_URL ?? ''),
     // The operator named in the legal documents; unset ones keep the app's defaults.

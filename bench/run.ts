@@ -10,6 +10,8 @@ import { findChromium } from '../build/chromium'
 
 const PORT = Number(process.env.BENCH_PORT || 8097)
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+// BENCH_ONLY=shop measures the floor and the figures whose name holds "shop" (while working on one screen)
+const ONLY = process.env.BENCH_ONLY || ''
 const base = `http://127.0.0.1:${PORT}`
 const FLOOR_FILE = 'dist/__floor.html'
 const FLOOR_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title></head><body><h1>朔禾坊</h1></body></html>\n'
@@ -65,31 +67,48 @@ function firstPaint(page: Page): Promise<number> {
   )
 }
 
+/**
+ * Opens `url` and returns the moment `selector` first matched, seen from
+ * inside the page (no polling delay), with the gzip KB of the scripts and
+ * styles that had fully arrived by then.
+ */
+async function openUntil(page: Page, url: string, selector: string): Promise<{ at: number; kb: number }> {
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, mo) => {
+      if (!document.querySelector(sel)) return
+      ;(window as any).__seen = performance.now()
+      mo.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  }, selector)
+  await page.goto(base + url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (window as any).__seen > 0, undefined, { timeout: 20000 })
+  const { at, files } = await page.evaluate(() => {
+    const at = (window as any).__seen as number
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
+      .map((e) => e.name)
+    return { at, files }
+  })
+  return { at, kb: files.reduce((sum, f) => sum + gzipSize(f), 0) / 1024 }
+}
+
 const FLOOR = 'floor page (one static heading)'
 measures.push({
   name: FLOOR,
   targets: {},
   async run(page) {
-    await page.goto(base + '/__floor.html', { waitUntil: 'commit' })
-    await page.waitForSelector('h1', { state: 'attached' })
-    const rendered = await page.evaluate(() => performance.now())
-    return { 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
+    const { at, kb } = await openUntil(page, '/__floor.html', 'h1')
+    return { 'first-screen gzip KB (JS+CSS)': kb, 'first render ms': at, 'first paint ms': await firstPaint(page) }
   },
 })
 
 measures.push({
   name: 'home tab',
-  targets: { 'first-screen gzip KB (JS+CSS)': '≤ 100', 'first render ms': '≤ 1000', 'first paint ms': '≤ 2× floor' },
-  async run(page, cdp) {
-    const loaded: string[] = []
-    cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
-      if (e.type === 'Script' || e.type === 'Stylesheet') loaded.push(e.response.url)
-    })
-    await page.goto(base + '/', { waitUntil: 'commit' })
-    await page.waitForSelector('.page-frame[data-route="pages/home/home"] .page-body > *', { state: 'attached' })
-    const rendered = await page.evaluate(() => performance.now())
-    const bytes = loaded.reduce((sum, url) => sum + gzipSize(url), 0)
-    return { 'first-screen gzip KB (JS+CSS)': bytes / 1024, 'first render ms': rendered, 'first paint ms': await firstPaint(page) }
+  targets: { 'first-screen gzip KB (JS+CSS)': '≤ 60', 'first render ms': '≤ 1000', 'first paint ms': '≤ 2× floor' },
+  async run(page) {
+    const { at, kb } = await openUntil(page, '/', '.page-frame[data-route="pages/home/home"] .page-body > *')
+    return { 'first-screen gzip KB (JS+CSS)': kb, 'first render ms': at, 'first paint ms': await firstPaint(page) }
   },
 })
 
@@ -172,7 +191,7 @@ measures.push({
 
 measures.push({
   name: 'product page (opened by address)',
-  targets: { 'first product picture painted ms': '≤ 1000', 'JS+CSS gzip KB by then': '≤ 100', 'attribute sheet painted after tap ms': '≤ 100' },
+  targets: { 'first product picture painted ms': '≤ 6× floor', 'JS+CSS gzip KB by then': '≤ 80', 'attribute sheet painted after tap ms': '≤ 100' },
   async run(page) {
     await page.addInitScript(() => {
       localStorage.setItem('has_read_privacy', 'true')
@@ -211,12 +230,12 @@ measures.push({
 measures.push({
   name: 'shop tab (tap on 商城, hot goods to their end)',
   targets: {
-    'first product card painted after tap ms': '≤ 1000',
+    'first product card painted after tap ms': '≤ 4× floor',
     'longest task while scrolling ms': '≤ 50',
     'long tasks > 50 ms while scrolling': '0',
     'products on show': '',
-    // the shop's own code comes with the first tap, never with the home tab
-    'scripts fetched on the tap': '≥ 1',
+    // the shop's code is fetched while the home tab is idle, never with its first screen
+    'scripts fetched on the tap': '0',
   },
   async run(page) {
     await page.addInitScript(() => {
@@ -275,9 +294,20 @@ measures.push({
  * the same name, else its first paint.
  */
 function besideFloor(name: string, value: number, floor: Record<string, number>): string {
+  if (/ KB( |$)/.test(name) && Number.isFinite(floor['first-screen gzip KB (JS+CSS)'])) return `floor ${floor['first-screen gzip KB (JS+CSS)'].toFixed(1).padStart(6)} KB`
   const f = floor[name] ?? floor['first paint ms']
   if (!/ ms( \(|$)/.test(name) || !Number.isFinite(value) || !(f > 0)) return ''
   return `floor ${f.toFixed(1).padStart(6)} = ${(value / f).toFixed(1).padStart(4)}×`
+}
+
+/** " (met)" or " (not met)" for a target the figure can be held against, else "" */
+function meets(target: string | undefined, value: number, floorValue: number): string {
+  const m = target?.match(/^(≤|≥)?\s*([\d.]+)(× floor)?$/)
+  if (!m || !Number.isFinite(value)) return ''
+  const limit = Number(m[2]) * (m[3] ? floorValue : 1)
+  if (!Number.isFinite(limit)) return ''
+  const ok = m[1] === '≥' ? value >= limit : m[1] === '≤' ? value <= limit : value === limit
+  return ok ? ' (met)' : ' (not met)'
 }
 
 async function main() {
@@ -292,27 +322,38 @@ async function main() {
     const found = await findChromium()
     console.log(`\nbrowser: ${found.executablePath} (${found.source})`)
     const browser = await chromium.launch({ executablePath: found.executablePath, args: found.args, env: found.env })
-    const floor: Record<string, number> = {}
-    for (const m of measures) {
-      const results: Record<string, number[]> = {}
-      for (let i = 0; i < RUNS; i++) {
+    const chosen = measures.filter((m) => !ONLY || m.name === FLOOR || m.name.includes(ONLY))
+    const results = new Map<Measure, Record<string, number[]>>(chosen.map((m) => [m, {}]))
+    // the measures take turns, run after run, so a busy spell of the shared
+    // machine falls on the floor and the app alike
+    for (let i = 0; i < RUNS; i++) {
+      for (const m of chosen) {
         const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-        const page = await ctx.newPage()
-        const cdp = await ctx.newCDPSession(page)
-        await cdp.send('Network.enable')
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        await fetch(base + '/__test/reset', { method: 'POST' })
-        const r = await m.run(page, cdp)
-        for (const [k, v] of Object.entries(r)) (results[k] ??= []).push(v)
-        await ctx.close()
+        try {
+          const page = await ctx.newPage()
+          const cdp = await ctx.newCDPSession(page)
+          await cdp.send('Network.enable')
+          await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+          await fetch(base + '/__test/reset', { method: 'POST' })
+          const r = await m.run(page, cdp)
+          for (const [k, v] of Object.entries(r)) (results.get(m)![k] ??= []).push(v)
+        } catch (e) {
+          console.log(`  (${m.name}, run ${i + 1} gave no figures: ${(e as Error).message.split('\n')[0]})`)
+        } finally {
+          await ctx.close()
+        }
       }
-      if (m.name === FLOOR) for (const [k, vs] of Object.entries(results)) floor[k] = median(vs)
+    }
+    const floor: Record<string, number> = {}
+    for (const [k, vs] of Object.entries(results.get(chosen[0]) ?? {})) floor[k] = median(vs)
+    for (const m of chosen) {
       console.log(`\n${m.name} (median of ${RUNS}, CPU 4× slower)`)
-      for (const [k, vs] of Object.entries(results)) {
+      for (const [k, vs] of Object.entries(results.get(m)!)) {
         const v = median(vs)
         const beside = m.name === FLOOR ? '' : besideFloor(k, v, floor)
-        const target = m.targets[k] ? `target ${m.targets[k]}` : ''
+        const verdict = meets(m.targets[k], v, floor[k] ?? floor['first paint ms'])
+        const target = m.targets[k] ? `target ${m.targets[k]}${verdict}` : ''
         console.log(`  ${k.padEnd(38)} ${v.toFixed(1).padStart(8)}  ${beside.padEnd(22)}  ${target}`)
       }
     }

@@ -1,12 +1,33 @@
-// The page files the app is built with, for the page stack. Every page loads on
-// first use but the offline page, which is in the first bundle: without network
-// no chunk could load it.
+// The page files the app is built with, for the page stack. Only the entry
+// page's chunk is named in the first bundle; the other pages' chunk list is a
+// module of its own, fetched when another page first opens or while idle, so
+// the first screen does not carry it. The offline page is in the first bundle:
+// without network no chunk could load it.
 import OfflinePage from './pages/not_defined/index.vue'
 import { installPages } from './platform/nav'
 
+const entryChunk: Record<string, () => Promise<unknown>> = import.meta.glob('./pages/home/home.vue')
+// which page files exist, without their code
+const present = import.meta.glob(['./pages/**/*.vue', '!./pages/not_defined/index.vue'], { eager: true, query: '?exists', import: 'default' })
+
+let chunkTable: Promise<Record<string, () => Promise<unknown>>> | null = null
+function otherChunk(file: string): () => Promise<unknown> {
+  return () => {
+    chunkTable ??= import('./pageChunks').then(
+      (m) => m.pageChunks,
+      (e) => {
+        // a failed fetch may be asked again
+        chunkTable = null
+        throw e
+      },
+    )
+    return chunkTable.then((t) => t[file]())
+  }
+}
+
 export function installPageFiles(): void {
-  installPages({
-    ...import.meta.glob(['./pages/**/*.vue', '!./pages/not_defined/index.vue']),
-    './pages/not_defined/index.vue': async () => ({ default: OfflinePage }),
-  })
+  const files: Record<string, () => Promise<unknown>> = {}
+  for (const file of Object.keys(present)) files[file] = entryChunk[file] ?? otherChunk(file)
+  files['./pages/not_defined/index.vue'] = async () => ({ default: OfflinePage })
+  installPages(files)
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { PullRefresh } from 'vant'
@@ -10,6 +10,9 @@ import { registerAllPages } from './support/page'
 import { settle } from './support/settle'
 
 const events: string[] = []
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 function page(name: string) {
   return defineComponent({
@@ -70,6 +73,53 @@ describe('page host', () => {
     await settle()
     expect(w.find('.btn-home').text()).toBe('home 1')
     expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('the home tab under a page opened by its address', () => {
+  // the page above has the network and the thread to itself for its first screen
+  it.each([
+    ['going back to it', async () => navigateBack()],
+    ['the first screen having had its time', async () => vi.advanceTimersByTimeAsync(4000)],
+  ])('waits for its code until %s, then loads once', async (_n, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'], shouldAdvanceTime: true })
+    events.length = 0
+    registerAllPages()
+    const home = vi.fn(async () => ({ default: page('home') }))
+    registerPage('pages/home/home', home)
+    registerPage('pages/home/search/search', async () => ({ default: page('search') }))
+    boot('#/pages/home/search/search?keyword=x')
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    expect(w.find('.btn-search').exists()).toBe(true)
+    expect(home).not.toHaveBeenCalled()
+    await after()
+    await settle()
+    expect(home).toHaveBeenCalledTimes(1)
+    expect(events.filter((e) => e.startsWith('home:load'))).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    expect(w.find('.btn-home').exists()).toBe(true)
+    expect(home).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})
+
+describe('the other tabs', () => {
+  it('have their code fetched while the first screen is idle, so a tap fetches nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'], shouldAdvanceTime: true })
+    registerAllPages()
+    registerPage('pages/home/home', async () => ({ default: page('home') }))
+    const shop = vi.fn(async () => ({ default: page('shop') }))
+    registerPage('pages/index/index', shop)
+    boot('')
+    const w = mount(PageHost, { attachTo: document.body })
+    await settle()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(shop).toHaveBeenCalledTimes(1)
+    // fetched, not opened: the tab loads its data only when it is first shown
+    expect(w.find('.btn-shop').exists()).toBe(false)
     w.unmount()
   })
 })

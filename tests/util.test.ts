@@ -219,3 +219,18 @@ describe('textByteLength', () => {
     expect(lines).toHaveLength(count)
   })
 })
+
+describe('$util members that come with their first use', () => {
+  it.each([
+    ['uploadImageOne', () => import('@/utils/upload'), ['/api/upload', vi.fn(), vi.fn()]],
+    ['uploadImageMany', () => import('@/utils/upload'), [{ url: 'upload/image', count: 3 }, vi.fn()]],
+    ['uploadVideoOne', () => import('@/utils/upload'), ['upload/video', vi.fn(), vi.fn()]],
+    ['PosterCanvas', () => import('@/utils/poster'), [['/bg.png', '/p.png', '/qr.png'], '标题', 9.9, vi.fn()]],
+  ] as const)('%s hands its arguments to the real one, unchanged', async (name, load, args) => {
+    const mod = (await load()) as unknown as Record<string, (...a: unknown[]) => void>
+    const real = vi.spyOn(mod, name).mockImplementation(() => undefined)
+    ;(util[name] as (...a: unknown[]) => void)(...args)
+    await settle()
+    expect(real).toHaveBeenCalledWith(...args)
+  })
+})

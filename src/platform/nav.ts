@@ -2,7 +2,7 @@
 // top of the current tab (or of a page opened by reLaunch). Only addresses of
 // the page table whose page exists can open.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findPage, entryPage, type PageRow } from '@/pages'
+import { findPage, entryPage, tabBar, type PageRow } from '@/pages'
 import { PageContext, type PageEntry, type Query } from './page'
 
 type Loader = () => Promise<{ default: Component }>
@@ -37,6 +37,17 @@ export function resetRegisteredPages(): void {
 
 export function pageLoader(path: string): Loader | undefined {
   return loaders.get(path)
+}
+
+/** Fetches the tab pages' code ahead, so that a tap on a tab fetches nothing. */
+let warmed = false
+export function warmTabs(): void {
+  if (warmed) return
+  warmed = true
+  for (const t of tabBar.list) {
+    // a tab already open loads its own code; a failure shows when the tab itself is opened
+    if (!navState.tabs.has(t.pagePath)) loaders.get(t.pagePath)?.().catch(() => undefined)
+  }
 }
 
 export class NavError extends Error {
@@ -332,6 +343,7 @@ export function disableHistorySync(): void {
 }
 
 export function resetNav(): void {
+  warmed = false
   closeStack()
   for (const t of navState.tabs.values()) t.ctx.closed()
   navState.tabs.clear()

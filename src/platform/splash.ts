@@ -1,7 +1,27 @@
-// The splash screen stays until the first page has rendered.
+// The splash screen stays until the first page has rendered. Work that no
+// first screen needs waits for it to close and for the browser to be idle.
 let closed = false
+const afterClose: (() => void)[] = []
+
 export function closeSplash(): void {
   if (closed || typeof document === 'undefined') return
   closed = true
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.remove()
+    for (const fn of afterClose.splice(0)) fn()
+  })
+}
+
+/** Runs `fn` when the browser is idle, `delay` ms after the first page has rendered. */
+export function whenIdle(fn: () => void, delay = 0): void {
+  if (typeof window === 'undefined') return
+  const idle = () =>
+    setTimeout(() => {
+      // the window may be gone by then (a test's page torn down)
+      if (typeof window === 'undefined') return
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 })
+      else setTimeout(fn, 50)
+    }, delay)
+  if (closed && !document.getElementById('splash')) idle()
+  else afterClose.push(idle)
 }

@@ -3,9 +3,25 @@
 import { Tips } from './tips'
 import { trim, textByteLength } from './text'
 import { $h } from './money'
-import { uploadImageOne, uploadImageMany, uploadVideoOne } from './upload'
-import { PosterCanvas } from './poster'
 import { $L } from './location'
+import type * as Upload from './upload'
+import type * as Poster from './poster'
+
+// The uploads and the poster come with their first use: no first screen needs them.
+function later<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  type F = M[K] extends (...args: infer A) => void ? A : never
+  return (...args: F): void => {
+    load().then(
+      (m) => (m[name] as (...a: F) => void)(...args),
+      (e) => {
+        console.warn('could not load', String(name), (e as Error)?.message ?? e)
+        Tips({ title: '加载失败，请稍后重试' })
+      },
+    )
+  }
+}
+const upload = () => import('./upload') as Promise<typeof Upload>
+const poster = () => import('./poster') as Promise<typeof Poster>
 
 /** The elements of `list` whose field `key` is not (loosely) equal to `value`. */
 export function ArrayRemove<T>(list: T[] | null | undefined, key: string, value: unknown): T[] {
@@ -33,10 +49,10 @@ export const util = {
   textByteLength,
   $h,
   // ---- added by their own modules (keep these lines for the merge) ----
-  uploadImageOne,
-  uploadImageMany,
-  uploadVideoOne,
-  PosterCanvas,
+  uploadImageOne: later(upload, 'uploadImageOne'),
+  uploadImageMany: later(upload, 'uploadImageMany'),
+  uploadVideoOne: later(upload, 'uploadVideoOne'),
+  PosterCanvas: later(poster, 'PosterCanvas'),
   $L,
   // ---------------------------------------------------------------------
 }

@@ -6,13 +6,12 @@ import { nextTick, ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { navigateTo } from '@/platform/nav'
 import { downloadFile } from '@/platform/http'
-import { getImageInfo } from '@/platform/media'
 import { bridge } from '@/platform/bridge'
 import { toLogin } from '@/libs/login'
 import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
 import { failureText } from '@/utils/request'
-import { PosterCanvas } from '@/utils/poster'
+import { util } from '@/utils/util'
 import { useBusy } from '@/composables/useBusy'
 import { collectAdd, collectDel } from '@/api/shopStore'
 import { setDomain } from '@/components/shop/goodsDetail'
@@ -23,6 +22,9 @@ import type { Id } from '@/api/types'
 
 export const NAV_LIST = ['商品', '评价', '详情'] as const
 export const POSTER_BACKGROUND = '/static/images/posterbackgd.png'
+
+/** The picture reader, fetched with the first poster: no first screen needs it. */
+export const getImageInfo = (src: string) => import('@/platform/media').then((m) => m.getImageInfo(src))
 
 /** A picture downloaded (after the https rewrite) to a local address; "" when it failed. */
 export async function downloadPicture(url: unknown): Promise<string> {
@@ -138,7 +140,7 @@ export function usePromoPoster() {
       return Tips({ title: '小程序二维码需要发布正式版后才能获取到' })
     }
     await nextTick()
-    PosterCanvas([POSTER_BACKGROUND, storeImage.value, PromotionCode.value], title, String(price ?? ''), (path) => {
+    util.PosterCanvas([POSTER_BACKGROUND, storeImage.value, PromotionCode.value], title, String(price ?? ''), (path) => {
       posterImage.value = path
       posterImageStatus.value = true
       canvasStatus.value = false
