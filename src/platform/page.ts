@@ -29,6 +29,8 @@ export class PageContext {
   /** reactive bits the page host reads */
   readonly state = shallowReactive({ title: '', refreshing: false, mounted: false, active: false, scrollHeld: false })
   scroller: HTMLElement | null = null
+  /** a tab made under a page opened by its address: it counts as created at start, though its code waits */
+  startedCovered = false
   /** whether the end of the page is on screen; the page host sets it */
   bottomInView: () => boolean = () => false
   private shownOnce = false
