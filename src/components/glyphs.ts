@@ -70,5 +70,3 @@ export const GLYPHS = {
 } as const satisfies Record<string, GlyphDraw>
 
 export type GlyphName = keyof typeof GLYPHS
-
-export const isGlyphName = (name: unknown): name is GlyphName => typeof name === 'string' && Object.hasOwn(GLYPHS, name)
