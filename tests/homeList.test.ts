@@ -23,12 +23,12 @@ describe('homeList cards', () => {
     const fig = w.find('.card-figure')
     if (text === null) return expect(fig.exists()).toBe(false)
     expect(fig.text()).toBe(text)
-    expect(fig.find('svg').classes()).toContain(glyph)
+    expect(fig.find('svg').attributes('data-glyph')).toBe(glyph)
   })
 
   it('marks picture and video posts by their glyph and raises goDetail with the id', async () => {
     const w = mount(homeList, { props: { worksList: [row({ id: 5, type: 1 }), row({ id: 6, type: 2 })] } })
-    expect(w.findAll('.card-type').map((g) => g.classes().includes('iconicon_tuwen'))).toEqual([true, false])
+    expect(w.findAll('.card-type').map((g) => g.attributes('data-glyph') === 'iconicon_tuwen')).toEqual([true, false])
     await w.findAll('.card')[1].trigger('click')
     expect(w.emitted('goDetail')).toEqual([[6]])
   })

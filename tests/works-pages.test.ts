@@ -200,6 +200,17 @@ describe('the author page', () => {
     expect([toastState.title, toastState.icon]).toEqual(['已关注', 'success'])
   })
 
+  it('a flag other than 0 reads as following: the button says "已关注" and a tap unfollows', async () => {
+    const s = fakeServer({ 'works/lst': lst({ isFollow: 2 }), 'works/follow_del': { status: 200, msg: 'ok' } })
+    await open('/pages/home/userHome/userHome?uid=103')
+    expect(top().find('[data-test=follow]').text()).toBe('已关注')
+    await tap('[data-test=follow]')
+    expect(s.bodies('works/follow_add')).toEqual([])
+    expect(s.bodies('works/follow_del')).toEqual([{ fid: '103', uid: 1 }])
+    expect(top().find('[data-test=follow]').text()).toBe('关注')
+    expect([toastState.title, toastState.icon]).toEqual(['取消关注', 'success'])
+  })
+
   it('a failed first page shows the message and no header, with the way back', async () => {
     fakeServer({ 'works/lst': { status: 400, msg: '用户不存在' } })
     await open('/pages/home/userHome/userHome?uid=5')

@@ -3,6 +3,7 @@
 // app's lifetime, as a container's temporary path would.
 
 import { bridge, BridgeError } from './bridge'
+import { safePicture } from '@/utils/picture'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -184,8 +185,9 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
  * Saves a picture to the phone: through the shell's album when it has one,
  * else as a browser download of the fetched picture. Fails when nothing was saved.
  */
-export async function savePicture(url: string, fileName = 'poster'): Promise<void> {
-  if (!url || !/^(https?:\/\/|\/(?!\/))/.test(url)) throw new Error('no picture')
+export async function savePicture(address: string, fileName = 'poster'): Promise<void> {
+  const url = safePicture(address)
+  if (!url) throw new Error('no picture')
   try {
     return await bridge.saveImageToAlbum(url)
   } catch (e) {
