@@ -13,7 +13,7 @@ import { openPage, topFrame, routes } from './support/page'
 import { settle } from './support/settle'
 import type { AppBridge } from '@/platform/bridge'
 import { getOrderStatus, footerButtons, type OrderRecord } from '@/utils/orderStatus'
-import { aboveZero, balanceShort, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/order/checkout'
+import { aboveZero, balanceShort, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/orders/checkout'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
@@ -480,7 +480,7 @@ describe('the goods of an order', () => {
   ]
   async function mountGoods(props: Record<string, unknown>) {
     const { mount } = await import('@vue/test-utils')
-    const orderGoods = (await import('@/components/order/orderGoods.vue')).default
+    const orderGoods = (await import('@/components/orders/orderGoods.vue')).default
     return mount(orderGoods, { props: { cartInfo: lines, orderId: 'wx1', ...props } })
   }
 
