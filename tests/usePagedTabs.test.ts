@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedListView from '@/components/paged-list/pagedListView.vue'
 import { usePagedTabs } from '@/composables/usePagedTabs'
-import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
+import type { PageWanted, PagedListController } from '@/components/paged-list/types'
+import { moreByLength, moreByPage } from '@/utils/paging'
 import type { ReplyEnvelope } from '@/utils/request'
 
 /** A list controller that pages as the real one does and records what the page told it. */
