@@ -48,7 +48,7 @@ export function openProduct(item: ProductCard, uid: Id): void {
   if (url) void openOnTop(url)
 }
 
-/** Opens a page above this one; a page not built yet says so. */
+/** Opens a page above this one; an address that names no page of the app says so. */
 export const openPage = (url: string): void => void openOnTop(url)
 
 
