@@ -21,4 +21,4 @@ def frame(k, n):
     return px
 
 N = 8
-print(write_gif('src/static/img/live-logo.gif', W, H, PAL, [frame(k, N) for k in range(N)], 12))
+print(write_gif('public/static/img/live-logo.gif', W, H, PAL, [frame(k, N) for k in range(N)], 12))

@@ -6,8 +6,8 @@ const port = serverPort()
 test.beforeEach(async ({ request }) => resetServer(request))
 
 /**
- * No page of this build starts an upload or a poster yet, so a button that
- * calls the app's own $util stands in for one (a file chooser needs a real tap).
+ * The helpers are tried on their own: a button that calls the app's own $util
+ * stands in for a page's control (a file chooser needs a real tap).
  */
 async function helperButton(page: Page, call: string) {
   await page.evaluate((call) => {

@@ -23,7 +23,7 @@ async function openProduct(page: Page, id: number) {
 }
 
 test('a visitor opens a product from a card, chooses, meets login, logs in, adds to the cart and buys at once', async ({ page, request }) => {
-  // no page built yet shows the shop's cards but the product page's own recommendations: start from one
+  // the product page's recommendations are shop cards: start from one
   await openProduct(page, 38)
   const card = frame(page).locator('.gd-rec-card').filter({ hasText: '秋韵羊毛针织开衫' })
   await card.click()

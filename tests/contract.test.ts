@@ -27,9 +27,6 @@ const bindings = Object.entries(modules).flatMap(([m, mod]) =>
 )
 const rows = Object.entries(endpoints) as [EndpointName, Endpoint][]
 
-// Bindings whose pages are not built yet; each leaves this list with the route its page needs.
-const notYetServed: EndpointName[] = []
-
 describe('the endpoint table', () => {
   it('has one binding for every JSON row and a row for every binding', () => {
     expect(bindings.filter((b) => !(b.row in endpoints)).map((b) => b.id)).toEqual([])
@@ -49,13 +46,13 @@ describe('the stand-in serves the table', () => {
     s = await standIn()
   })
 
-  it('has a route for every row but the listed ones, and none of those', () => {
+  it('has a route for every row', () => {
     const unserved = rows.map(([n]) => n).filter((n) => ![...routes.values()].some((r) => r.name === n))
-    expect(unserved.sort()).toEqual([...notYetServed].sort())
+    expect(unserved).toEqual([])
     for (const r of routes.values()) expect(r.endpoint).toBe(endpoints[r.name])
   })
 
-  it.each(rows.filter(([n]) => !notYetServed.includes(n)))('%s answers its method with its login rule and refuses the other method', async (_n, e) => {
+  it.each(rows)('%s answers its method with its login rule and refuses the other method', async (_n, e) => {
     const logged = await s.call(e.path, {}, undefined, e.method)
     if (e.noAuth) expect(logged.status).not.toBe(410000)
     else expect(logged).toMatchObject({ status: 410000 })

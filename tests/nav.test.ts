@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot, unregisterPage } from '@/platform/nav'
 import { computeNavHeight, globalData } from '@/globalData'
-import { pageTable, tabBar } from '@/pages'
+import { pageTable, tabBar } from '@/pageTable'
 import { registerAllPages, routes, stackOf } from './support/page'
 
 describe('page table', () => {

@@ -13,7 +13,7 @@ import { openPage, topFrame, routes } from './support/page'
 import { settle } from './support/settle'
 import type { AppBridge } from '@/platform/bridge'
 import { getOrderStatus, footerButtons, type OrderRecord } from '@/utils/orderStatus'
-import { aboveZero, balanceShort, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/order/checkout'
+import { aboveZero, balanceShort, checkoutUrl, checkoutWith, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/orders/checkout'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
@@ -100,6 +100,20 @@ describe('pay methods and the checks of the order pages', () => {
     expect(telHref('+86 138;javascript:alert(1)')).toBe('tel:+861381')
     expect(telHref('无')).toBe('')
     expect([mapCoord('30.25', 90), mapCoord(120.1, 180), mapCoord('30.2abc', 90), mapCoord('', 90), mapCoord('91', 90), mapCoord(null, 90)]).toEqual([30.25, 120.1, null, null, null, null])
+  })
+})
+
+describe("checkout's address", () => {
+  const C = '/pages/users/order_confirm/index?'
+  it.each([
+    ['a cart id', checkoutUrl('7'), 'cartId=7'],
+    ['a join adds its group', checkoutUrl('7', { pinkid: 12 }), 'cartId=7&pinkid=12'],
+    ["the cart's ids keep their commas", checkoutUrl('3,4'), 'cartId=3,4'],
+    ['anything else in an id is encoded', checkoutUrl('1&pinkid=9'), 'cartId=1%26pinkid%3D9'],
+    ['from the address list', checkoutWith({ cartId: '3,4', pinkId: 5, couponId: 0 }, 9, true), 'is_address=1&cartId=3,4&addressId=9&pinkid=5&couponId=0'],
+    ['from the address form', checkoutWith({ cartId: '3', pinkId: 0, couponId: 2 }, 31, false), 'cartId=3&addressId=31&pinkid=0&couponId=2'],
+  ])('%s', (_, url, query) => {
+    expect(url).toBe(C + query)
   })
 })
 
@@ -480,7 +494,7 @@ describe('the goods of an order', () => {
   ]
   async function mountGoods(props: Record<string, unknown>) {
     const { mount } = await import('@vue/test-utils')
-    const orderGoods = (await import('@/components/order/orderGoods.vue')).default
+    const orderGoods = (await import('@/components/orders/orderGoods.vue')).default
     return mount(orderGoods, { props: { cartInfo: lines, orderId: 'wx1', ...props } })
   }
 

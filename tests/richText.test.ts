@@ -4,14 +4,14 @@ describe('cleaning server HTML', () => {
   it('shows the markup as plain text when no cleaner can run', async () => {
     vi.resetModules()
     vi.doMock('dompurify', () => ({ default: { isSupported: false, sanitize: (h: string) => h } }))
-    const { cleanHtml } = await import('@/components/shop/richText')
+    const { cleanHtml } = await import('@/utils/richText')
     expect(await cleanHtml('<img src=x onerror="alert(1)">说明')).toBe('&lt;img src=x onerror=&quot;alert(1)&quot;&gt;说明')
     vi.doUnmock('dompurify')
   })
 
   it.each([[undefined], [42], ['']])('gives nothing for %s', async (v) => {
     vi.resetModules()
-    const { cleanHtml } = await import('@/components/shop/richText')
+    const { cleanHtml } = await import('@/utils/richText')
     expect(await cleanHtml(v)).toBe('')
   })
 })
@@ -21,7 +21,7 @@ describe('the rich-text view', () => {
   it('draws only what the cleaner gave back, and the newest text wins over a slower older one', async () => {
     vi.resetModules()
     const asked: { html: unknown; done: (s: string) => void }[] = []
-    vi.doMock('@/components/shop/richText', () => ({
+    vi.doMock('@/utils/richText', () => ({
       cleanHtml: (html: unknown) => new Promise<string>((done) => asked.push({ html, done })),
     }))
     const { mount, flushPromises } = await import('@vue/test-utils')
@@ -36,6 +36,6 @@ describe('the rich-text view', () => {
     expect(w.html()).toBe('<div>\n  <p>新的</p>\n</div>')
     expect(w.emitted('shown')).toHaveLength(1)
     w.unmount()
-    vi.doUnmock('@/components/shop/richText')
+    vi.doUnmock('@/utils/richText')
   })
 })

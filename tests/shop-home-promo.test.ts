@@ -1,6 +1,6 @@
 // The promotion pages' attribute rules and their cart adds.
 import { describe, it, expect } from 'vitest'
-import { checkoutUrl, promoCartAdd, promoCards, spikeEntries, usePromoAttr } from '@/components/shop/promo'
+import { promoCartAdd, promoCards, spikeEntries, usePromoAttr } from '@/components/shop/promo'
 import { promoCheckout } from '@/components/promo/checkout'
 import { getCurrentPages } from '@/platform/nav'
 import { failureText } from '@/utils/request'
@@ -114,11 +114,6 @@ describe('the buy button', () => {
     ['bargain', { bargainId: 8, combinationId: 0, secKillId: 0, new: 1, uniqueId: '' }],
   ] as const)('a %s purchase adds %j', (kind, ids) => {
     expect(promoCartAdd(kind, { productId: 3, promoId: 8, cartNum: 2, uniqueId: 'red' })).toEqual({ productId: 3, cartNum: 2, ...ids })
-  })
-
-  it('opens checkout with the cart id, and the group for a join', () => {
-    expect(checkoutUrl('7')).toBe('/pages/users/order_confirm/index?cartId=7')
-    expect(checkoutUrl('7', 12)).toBe('/pages/users/order_confirm/index?cartId=7&pinkid=12')
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { THEME_COLOR } from '@/config/theme'
-import { tabBar } from '@/pages'
+import { tabBar } from '@/pageTable'
 
 describe('theme colour', () => {
   it('is the same in the stylesheet variable and the constant for code that needs a literal', () => {

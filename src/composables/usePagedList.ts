@@ -9,7 +9,8 @@
 //   through endByPage / endSuccess / endErr (the rows then live in the page).
 import { computed, getCurrentInstance, inject, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { PAGE_KEY } from '@/platform/page'
-import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
+import type { PageWanted, PagedListController } from '@/components/paged-list/types'
+import { moreByLength, moreByPage } from '@/utils/paging'
 
 export interface PageResult<T> {
   rows: T[]

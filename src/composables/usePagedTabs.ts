@@ -5,7 +5,8 @@ import type { ReplyEnvelope } from '@/utils/request'
 import { failureText } from '@/utils/request'
 import { showToast } from '@/platform/ui'
 import { usePagedList } from './usePagedList'
-import { moreByLength, moreByPage, type PageWanted, type PagedListController } from '@/components/paged-list/types'
+import type { PageWanted, PagedListController } from '@/components/paged-list/types'
+import { moreByLength, moreByPage } from '@/utils/paging'
 
 export interface CateTab<T> {
   text: string

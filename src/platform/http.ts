@@ -1,6 +1,6 @@
 // HTTP through fetch. A call resolves with the status code and the body
 // whenever a reply came; it fails only when none came (network, time-out).
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/pageTable'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT'
 

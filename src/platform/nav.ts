@@ -2,7 +2,7 @@
 // top of the current tab (or of a page opened by reLaunch). Only addresses of
 // the page table whose page exists can open.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findPage, entryPage, tabBar, type PageRow } from '@/pages'
+import { findPage, entryPage, tabBar, type PageRow } from '@/pageTable'
 import { PageContext, type PageEntry, type Query } from './page'
 
 type Loader = () => Promise<{ default: Component }>

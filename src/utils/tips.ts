@@ -86,3 +86,6 @@ export function Tips(opt?: TipsOptions | string | null, to_url?: TipsStep): void
     runStep(s)
   }, endtime)
 }
+
+/** The neutral notice of a control or address that leads nowhere in this app. */
+export const NOT_OPEN = '该功能暂未开放'

@@ -29,12 +29,3 @@ export interface PagedListController {
   /** a page is being waited for */
   readonly loading: boolean
 }
-
-/** Whether a list expects another page after this one. */
-export function moreByPage(num: number, pages: number): boolean {
-  return num < Number(pages || 0)
-}
-
-export function moreByLength(rows: number, size: number, flag?: boolean): boolean {
-  return rows >= size && flag !== false
-}

@@ -98,8 +98,8 @@ export function promoLinks(productId: () => unknown) {
   const q = () => encodeURIComponent(String(productId() ?? ''))
   return {
     goProduct: () => void navigateTo(`/pages/goods_details/index?id=${q()}`).catch(() => undefined),
-    goService: () => void navigateTo('/pages/customer_list/index').catch(() => Tips({ title: '该功能暂未开放' })),
-    goReviews: () => void navigateTo(`/pages/users/goods_comment_list/index?product_id=${q()}`).catch(() => Tips({ title: '该功能暂未开放' })),
+    goService: () => void navigateTo('/pages/customer_list/index').catch(() => undefined),
+    goReviews: () => void navigateTo(`/pages/users/goods_comment_list/index?product_id=${q()}`).catch(() => undefined),
   }
 }
 

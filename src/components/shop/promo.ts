@@ -232,9 +232,3 @@ export function promoCartAdd(
       return { ...base, uniqueId: '', bargainId: o.promoId, combinationId: 0, secKillId: 0, new: 1 }
   }
 }
-
-/** checkout's address for a cart id; a join adds its group */
-export function checkoutUrl(cartId: Id, pinkId?: Id): string {
-  const q = encodeURIComponent(String(cartId))
-  return `/pages/users/order_confirm/index?cartId=${q}` + (pinkId !== undefined ? `&pinkid=${encodeURIComponent(String(pinkId))}` : '')
-}

@@ -1,8 +1,7 @@
 // The shop front's small rules: the cart badge, the server's menu entries and
 // where a server-sent address may lead, the category strip, the column table.
 import { navigateTo, switchTab } from '@/platform/nav'
-import { Tips } from '@/utils/tips'
-import { NOT_OPEN } from '@/components/user/helpers'
+import { NOT_OPEN, Tips } from '@/utils/tips'
 import type { Category } from '@/api/shopStore'
 
 /** the badge over the cart icon: nothing for 0, "9+" above 9 */

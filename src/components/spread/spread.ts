@@ -4,7 +4,7 @@ import type { ProductCard } from '@/api/shopStore'
 import type { Id } from '@/api/types'
 import { activityOf } from '@/components/shop/cards'
 import { promoUrl } from '@/components/shop/goodsDetail'
-import { openOnTop } from '@/components/user/helpers'
+import { openOnTop } from '@/libs/openOnTop'
 import { amountProblem } from '@/components/wallet/wallet'
 
 /** A count or an amount as shown: a missing or unreadable one is 0, never "NaN". */
@@ -48,7 +48,7 @@ export function openProduct(item: ProductCard, uid: Id): void {
   if (url) void openOnTop(url)
 }
 
-/** Opens a page above this one; a page not built yet says so. */
+/** Opens a page above this one; an address that names no page of the app says so. */
 export const openPage = (url: string): void => void openOnTop(url)
 
 

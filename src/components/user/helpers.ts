@@ -1,8 +1,6 @@
 // The personal centre's small rules: which server menu entries show and where
-// they lead, the masked phone, the cache size text and opening a page on top.
-import { navigateTo } from '@/platform/nav'
+// they lead, the masked phone and the cache size text.
 import { getStorageSync, hasStorageSync, setStorageSync } from '@/platform/storage'
-import { Tips } from '@/utils/tips'
 
 export interface ServiceEntry {
   pic: string
@@ -62,19 +60,6 @@ export function formatCacheSize(bytes: number): string {
   if (n <= 0) return '0B'
   for (const [size, unit] of UNITS) if (n >= size) return (n / size).toFixed(2) + unit
   return n + 'B'
-}
-
-export const NOT_OPEN = '该功能暂未开放'
-
-/** Opens a page on top; an address that names no page of the app opens nothing and says so. */
-export async function openOnTop(url: string): Promise<boolean> {
-  try {
-    await navigateTo({ url })
-    return true
-  } catch {
-    Tips({ title: NOT_OPEN })
-    return false
-  }
 }
 
 /**

@@ -1,8 +1,62 @@
-// The checkout's pay methods, its checks before an order goes out, and the
-// order record it sends.
+// The checkout's address, the context that moves with the member from checkout
+// to the address pages and back, its pay methods, its checks before an order
+// goes out, and the order record it sends.
 import { $h } from '@/utils/money'
+import type { Query } from '@/platform/page'
 import type { Decimal, Id } from '@/api/types'
 import { whole, type CartLine } from '@/utils/orderStatus'
+
+export const CHECKOUT = '/pages/users/order_confirm/index'
+
+// the values keep their commas ("3,4") as checkout reads them
+const enc = (v: unknown) => encodeURIComponent(String(v ?? '')).replace(/%2C/gi, ',')
+
+/** an address with its parameters in the given order */
+export function addressWith(path: string, params: [string, unknown][]): string {
+  return path + '?' + params.map(([k, v]) => `${k}=${enc(v)}`).join('&')
+}
+
+export interface CheckoutExtras {
+  /** set when the address was picked from the address list */
+  is_address?: 1
+  addressId?: unknown
+  /** the group joined; checkout spells it `pinkid` */
+  pinkid?: unknown
+  couponId?: unknown
+}
+
+/** checkout for the cart line ids (several joined by ","), with the extras that are given */
+export function checkoutUrl(cartId: unknown, extras: CheckoutExtras = {}): string {
+  const params: [string, unknown][] = extras.is_address ? [['is_address', 1]] : []
+  params.push(['cartId', cartId])
+  for (const k of ['addressId', 'pinkid', 'couponId'] as const) if (extras[k] !== undefined) params.push([k, extras[k]])
+  return addressWith(CHECKOUT, params)
+}
+
+export interface CheckoutContext {
+  /** checkout's cart line ids; "" when not opened from checkout */
+  cartId: string
+  pinkId: string | number
+  couponId: string | number
+}
+
+export function contextOf(query: Query): CheckoutContext {
+  return { cartId: query.cartId ?? '', pinkId: query.pinkId || 0, couponId: query.couponId || 0 }
+}
+
+export const noContext = (): CheckoutContext => ({ cartId: '', pinkId: '', couponId: '' })
+
+/** back to checkout with the chosen address and the context it was left with */
+export function checkoutWith(ctx: CheckoutContext, addressId: Id, fromList: boolean): string {
+  return checkoutUrl(ctx.cartId, { is_address: fromList ? 1 : undefined, addressId, pinkid: ctx.pinkId, couponId: ctx.couponId })
+}
+
+/** the address form for `id` (none: a new address), carrying the context when there is one */
+export function formUrl(ctx: CheckoutContext, id?: Id): string {
+  const params: [string, unknown][] = id !== undefined ? [['id', id]] : []
+  if (ctx.cartId) params.push(['cartId', ctx.cartId], ['pinkId', ctx.pinkId], ['couponId', ctx.couponId])
+  return params.length ? addressWith('/pages/users/user_address/index', params) : '/pages/users/user_address/index'
+}
 
 export type PayTypeCode = 'weixin' | 'yue' | 'offline' | 'zhifubao'
 
