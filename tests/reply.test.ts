@@ -29,7 +29,8 @@ describe('reading a reply', () => {
     expect(rowsOf(rows[0].cartInfo)).toEqual([{ unique: 'a' }])
     const reply = { express: { result: { list: [{ status: '已签收' }, null] } } }
     expect(rowsOf(recordOf(recordOf(recordOf(reply).express).result).list)).toEqual([{ status: '已签收' }])
-    expect(rowsOf(recordOf(recordOf(recordOf({ express: [] }).express).result).list)).toEqual([])
+    const broken: unknown = { express: [] }
+    expect(rowsOf(recordOf(recordOf(recordOf(broken).express).result).list)).toEqual([])
   })
 
   it.each<[string, unknown, object, boolean]>([
