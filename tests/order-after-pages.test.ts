@@ -8,7 +8,7 @@ import { envelope, fakeServer, type Answer } from './support/fakeServer'
 import { openPage, topFrame } from './support/page'
 import { getCurrentPages } from '@/platform/nav'
 import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
-import type { OrderRecord } from '@/utils/orderStatus'
+import type { OrderRecord } from '@/api/types'
 import { settle } from './support/settle'
 import type { AppBridge } from '@/platform/bridge'
 

@@ -12,8 +12,9 @@ import { fakeServer, envelope, held, type Answer, type Route } from './support/f
 import { openPage, topFrame, routes } from './support/page'
 import { settle } from './support/settle'
 import type { AppBridge } from '@/platform/bridge'
-import { getOrderStatus, footerButtons, type OrderRecord } from '@/utils/orderStatus'
-import { aboveZero, balanceShort, checkoutUrl, checkoutWith, mapCoord, payMethodsOf, pickupProblem, telHref, type Confirmation } from '@/components/orders/checkout'
+import type { Confirmation, OrderRecord } from '@/api/types'
+import { getOrderStatus, footerButtons } from '@/utils/orderStatus'
+import { aboveZero, balanceShort, checkoutUrl, checkoutWith, mapCoord, payMethodsOf, pickupProblem, telHref } from '@/components/orders/checkout'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {

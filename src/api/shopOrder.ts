@@ -2,7 +2,8 @@
 // table.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
-import type { Decimal, Id, Paging } from './types'
+import type { ReviewRecord } from './shopStore'
+import type { Confirmation, Decimal, Id, OrderRecord, Paging, UsableCoupon } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 
@@ -32,7 +33,7 @@ export interface OrderCounts {
   complete_count: number
 }
 
-// the records of the cart and the order pages are typed by those pages
+// the cart's records are typed with their marks by the cart
 type Rec = Record<string, unknown>
 
 export const getCartList = (): Reply<{ valid: Rec[]; invalid: Rec[] }> => send('getCartList')
@@ -40,21 +41,21 @@ export const getCartList = (): Reply<{ valid: Rec[]; invalid: Rec[] }> => send('
 export const getCartCounts = (): Reply<{ count: number }> => send('getCartCounts')
 export const changeCartNum = (id: Id, number: number): Reply => send('changeCartNum', { id, number })
 export const cartDel = (ids: Id[]): Reply => send('cartDel', { ids })
-export const orderConfirm = (cartId: string): Reply<Rec> => send('orderConfirm', { cartId })
+export const orderConfirm = (cartId: string): Reply<Confirmation> => send('orderConfirm', { cartId })
 export const postOrderComputed = (key: string, data: OrderComputeData): Reply<{ result: Rec }> =>
   send('postOrderComputed', { key, ...data })
-export const getCouponsOrderPrice = (price: Decimal, data: { cartId: string }): Reply<Rec[]> =>
+export const getCouponsOrderPrice = (price: Decimal, data: { cartId: string }): Reply<UsableCoupon[]> =>
   send('getCouponsOrderPrice', { price, ...data })
 export const orderCreate = (key: string, data: Rec): Reply<{ result: { orderId: string } & Rec }> =>
   send('orderCreate', { key, ...data })
 export const orderData = (): Reply<OrderCounts> => send('orderData')
-export const getOrderList = (data: { type: number } & Paging): Reply<Rec[]> => send('getOrderList', { ...data })
-export const getOrderDetail = (uni: string): Reply<Rec> => send('getOrderDetail', { uni })
+export const getOrderList = (data: { type: number } & Paging): Reply<OrderRecord[]> => send('getOrderList', { ...data })
+export const getOrderDetail = (uni: string): Reply<OrderRecord> => send('getOrderDetail', { uni })
 export const orderCancel = (id: string): Reply => send('orderCancel', { id })
 export const orderDel = (uni: string): Reply => send('orderDel', { uni })
 export const orderTake = (uni: string): Reply => send('orderTake', { uni })
 export const orderAgain = (uni: string): Reply<{ cateId: string }> => send('orderAgain', { uni })
-export const express = (uni: string): Reply<{ express: Rec; order: Rec }> => send('express', { uni })
+export const express = (uni: string): Reply<{ express: { result?: { list?: { status: string; time: string }[] } }; order: OrderRecord }> => send('express', { uni })
 export const orderProduct = (unique: string): Reply<{ productInfo: Rec; cart_num: number }> => send('orderProduct', { unique })
 export const orderComment = (data: OrderCommentData): Reply => send('orderComment', { ...data })
 
@@ -69,9 +70,9 @@ export interface RefundApplication {
 export const orderPay = (data: { uni: string; paytype: 'yue' }): Reply<{ order_id: string }> => send('orderPay', { ...data })
 export const refundReasons = (): Reply<string[]> => send('refundReasons')
 export const refundApply = (data: RefundApplication): Reply => send('refundApply', { ...data })
-export const refundList = (data: Paging): Reply<Rec[]> => send('refundList', { ...data })
+export const refundList = (data: Paging): Reply<OrderRecord[]> => send('refundList', { ...data })
 export const getReplyConfig = (productId: Id): Reply<Rec> => send('getReplyConfig', { product_id: productId })
-export const getReplyList = (productId: Id, data: { type: number } & Paging): Reply<Rec[]> => send('getReplyList', { product_id: productId, ...data })
+export const getReplyList = (productId: Id, data: { type: number } & Paging): Reply<ReviewRecord[]> => send('getReplyList', { product_id: productId, ...data })
 
 export const shopOrderApi = {
   getCartList, getCartCounts, changeCartNum, cartDel, orderConfirm, postOrderComputed, getCouponsOrderPrice, orderCreate,

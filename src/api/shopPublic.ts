@@ -2,13 +2,12 @@
 // the shop home's data and the news. Reads go by GET, writes by POST.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
-import type { Id, Paging, RegionNode } from './types'
+import type { Id, IssuedCoupon, Paging, RegionNode, UserCoupon } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 
 export interface BindingPhoneData { phone: string; captcha: string; step?: 1 }
 export interface CouponQuery extends Paging { type?: 1; product_id?: Id }
-export interface Coupon { id: Id; is_use: unknown; [more: string]: unknown }
 export interface IndexData {
   site_name: string
   logoUrl: string
@@ -33,9 +32,9 @@ export const getCity = (): Reply<RegionNode[]> => send('getCity')
 export const bindingPhone = (data: BindingPhoneData): Reply<{ is_bind?: boolean }> => send('bindingPhone', { ...data })
 /** the phone-binding page's code request: a bare phone number */
 export const registerVerify = (phone: string): Reply => send('bindingVerify', { phone })
-export const getCoupons = (data: CouponQuery): Reply<Coupon[]> => send('getCoupons', { ...data })
+export const getCoupons = (data: CouponQuery): Reply<IssuedCoupon[]> => send('getCoupons', { ...data })
 export const setCouponReceive = (couponId: Id): Reply => send('setCouponReceive', { couponId })
-export const getUserCoupons = (type: number): Reply<unknown[]> => send('getUserCoupons', { type })
+export const getUserCoupons = (type: number): Reply<UserCoupon[]> => send('getUserCoupons', { type })
 export const getIndexData = (): Reply<IndexData> => send('getIndexData')
 export const pink = (): Reply<{ avatars: string[]; pink_count: number }> => send('pink')
 export const getArticleHotList = (): Reply<unknown[]> => send('getArticleHotList')

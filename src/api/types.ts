@@ -133,6 +133,110 @@ export interface MenuEntry {
   app_url: string
 }
 
+// ---- shop side: orders and coupons ----
+
+export interface Merchant {
+  merchant_name: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+/** One bought line in its order form. */
+export interface CartLine {
+  id?: Id
+  product_id: Id
+  unique: string
+  cart_num: number | string
+  is_reply?: number | string
+  /** empty for the platform's own goods */
+  store_shop?: Merchant | null | [] | ''
+  store_name: string
+  truePrice?: Decimal
+  vip_truePrice?: Decimal
+  freight_money?: Decimal
+  is_self?: number | string
+  bargain_id?: Id
+  combination_id?: Id
+  productInfo?: { image: string; store_name?: string; price: Decimal; ot_price?: Decimal; suk?: string; product_id?: Id; attrInfo?: { suk: string; price: Decimal; image: string } }
+  image?: string
+  price?: Decimal
+}
+
+export interface OrderRecord {
+  id?: Id
+  order_id: string
+  _add_time?: string
+  add_time_y?: string
+  add_time_h?: string
+  _pay_time?: string
+  _status?: { _type?: unknown; _msg?: string; _payType?: string } | null
+  status?: number
+  paid?: unknown
+  pay_type?: string
+  refund_status?: unknown
+  refund_reason?: string
+  seckill_id?: Id
+  bargain_id?: Id
+  combination_id?: Id
+  pink_id?: Id | null
+  shipping_type?: number | string
+  delivery_type?: '' | 'express' | 'send' | 'fictitious' | string
+  pay_price?: Decimal
+  cartInfo?: CartLine[]
+  [more: string]: unknown
+}
+
+/** What checkout is sent for a cart: its lines, prices and the key the order is created with. */
+export interface Confirmation {
+  orderKey: string
+  cartInfo: CartLine[]
+  priceGroup: { totalPrice: Decimal; storePostage: Decimal; vipPrice: Decimal }
+  userInfo: { integral: number | string; now_money: Decimal; vip?: unknown }
+  seckill_id?: Id
+  store_self_mention?: unknown
+  yue_pay_status?: unknown
+  offline_pay_status?: unknown
+}
+
+/** A coupon on offer. is_use: 0 can be received, 1 received, 2 none left */
+export interface IssuedCoupon {
+  id: Id
+  title: string
+  coupon_price: Decimal
+  use_min_price: Decimal
+  type: unknown
+  start_time?: string
+  end_time: string
+  is_use?: number | boolean
+}
+
+/** A coupon the member holds; _type 0 is not usable. */
+export interface UserCoupon {
+  coupon_price: Decimal
+  use_min_price: Decimal
+  applicable_type: unknown
+  coupon_title: string
+  _add_time: string
+  _end_time: string
+  _type: unknown
+  _msg: string
+}
+
+/** a coupon the order can use, as checkout holds it */
+export interface UsableCoupon {
+  id: Id
+  coupon_title: string
+  coupon_price: Decimal
+  use_min_price: Decimal
+  applicable_type?: unknown
+  _add_time?: string
+  _end_time?: string
+  is_use?: number
+  use_title?: string
+}
+
 // ---- own server: community ----
 
 /** The number sent as `type` to the feed: the tab index + 1. */

@@ -1,62 +1,11 @@
-// The order record as the order pages read it, the status the order details
-// derive from it and the footer buttons that status selects.
-import type { Decimal, Id } from '@/api/types'
+// The status the order details derive from an order record and the footer
+// buttons that status selects.
+import type { CartLine, Merchant, OrderRecord } from '@/api/types'
+
+export type { OrderRecord }
 
 /** 0 unpaid, 1 awaiting shipment or write-off, 2 awaiting receipt, 3 awaiting comment, 4 completed, 9 unpaid without payment, -1 refunding, -2 refunded */
 export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 9 | -1 | -2
-
-export interface Merchant {
-  merchant_name: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
-
-/** One bought line in its order form. */
-export interface CartLine {
-  id?: Id
-  product_id: Id
-  unique: string
-  cart_num: number | string
-  is_reply?: number | string
-  /** empty for the platform's own goods */
-  store_shop?: Merchant | null | [] | ''
-  store_name: string
-  truePrice?: Decimal
-  vip_truePrice?: Decimal
-  freight_money?: Decimal
-  is_self?: number | string
-  bargain_id?: Id
-  combination_id?: Id
-  productInfo?: { image: string; store_name?: string; price: Decimal; ot_price?: Decimal; suk?: string; product_id?: Id; attrInfo?: { suk: string; price: Decimal; image: string } }
-  image?: string
-  price?: Decimal
-}
-
-export interface OrderRecord {
-  id?: Id
-  order_id: string
-  _add_time?: string
-  add_time_y?: string
-  add_time_h?: string
-  _pay_time?: string
-  _status?: { _type?: unknown; _msg?: string; _payType?: string } | null
-  status?: number
-  paid?: unknown
-  pay_type?: string
-  refund_status?: unknown
-  refund_reason?: string
-  seckill_id?: Id
-  bargain_id?: Id
-  combination_id?: Id
-  pink_id?: Id | null
-  shipping_type?: number | string
-  delivery_type?: '' | 'express' | 'send' | 'fictitious' | string
-  pay_price?: Decimal
-  cartInfo?: CartLine[]
-  [more: string]: unknown
-}
 
 /** A whole number of a number or digit text; 0 for anything else. */
 export function whole(v: unknown): number {

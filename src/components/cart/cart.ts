@@ -2,6 +2,7 @@
 // from the page so that each rule can be checked on its own.
 import { Add, Mul } from '@/utils/money'
 import type { Id } from '@/api/types'
+import { isRecord, recordOf, rowsOf } from '@/utils/reply'
 
 export interface CartAttrInfo {
   image?: string
@@ -44,9 +45,7 @@ export interface CartList {
   invalid: InvalidLine[]
 }
 
-const asObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-export const hasAttr = (l: CartLine): boolean => asObj(l.attrInfo)
+export const hasAttr = (l: CartLine): boolean => isRecord(l.attrInfo)
 
 /** The stock a line may reach: its combination's stock when it has one, else the product's. */
 export function capOf(l: CartLine): number {
@@ -56,7 +55,7 @@ export function capOf(l: CartLine): number {
 
 export function merchantName(g: CartStoreGroup): string {
   const s = g.store_shop
-  return asObj(s) && typeof s.merchant_name === 'string' && s.merchant_name ? s.merchant_name : ''
+  return isRecord(s) && typeof s.merchant_name === 'string' && s.merchant_name ? s.merchant_name : ''
 }
 
 /** Greys the minus at 1 and the plus at the line's cap. */
@@ -67,17 +66,17 @@ export function greyStepper(l: CartLine): void {
 
 /** A reply's cart made safe to show, every line and group marked. */
 export function markCart(data: unknown): CartList {
-  const d = asObj(data) ? data : {}
-  const valid = (Array.isArray(d.valid) ? d.valid : []).filter(asObj).map((g) => {
-    const lines = (Array.isArray(g.productInfo) ? g.productInfo : []).filter(asObj) as unknown as CartLine[]
+  const d = recordOf(data)
+  const valid = rowsOf<CartStoreGroup>(d.valid).map((g) => {
+    const lines = rowsOf<CartLine>(g.productInfo)
     for (const l of lines) {
       l.cart_num = Math.max(1, Math.trunc(Number(l.cart_num)) || 1)
       greyStepper(l)
       l.checked = true
     }
-    return { ...(g as unknown as CartStoreGroup), productInfo: lines, checked: true }
+    return { ...g, productInfo: lines, checked: true }
   })
-  const invalid = (Array.isArray(d.invalid) ? d.invalid : []).filter(asObj) as unknown as InvalidLine[]
+  const invalid = rowsOf<InvalidLine>(d.invalid)
   return { valid, invalid }
 }
 

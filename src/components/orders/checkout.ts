@@ -3,8 +3,8 @@
 // goes out, and the order record it sends.
 import { $h } from '@/utils/money'
 import type { Query } from '@/platform/page'
-import type { Decimal, Id } from '@/api/types'
-import { whole, type CartLine } from '@/utils/orderStatus'
+import type { CartLine, Confirmation, Decimal, Id } from '@/api/types'
+import { whole } from '@/utils/orderStatus'
 
 export const CHECKOUT = '/pages/users/order_confirm/index'
 
@@ -78,17 +78,6 @@ export function startPayMethods(): PayMethod[] {
     { name: '线下支付', icon: 'icon-yinhangqia', value: 'offline', title: '线下支付', payStatus: 2 },
     { name: '支付宝支付', icon: 'icon-zhifubao', value: 'zhifubao', title: '支付宝快捷支付', payStatus: 1 },
   ]
-}
-
-export interface Confirmation {
-  orderKey: string
-  cartInfo: CartLine[]
-  priceGroup: { totalPrice: Decimal; storePostage: Decimal; vipPrice: Decimal }
-  userInfo: { integral: number | string; now_money: Decimal; vip?: unknown }
-  seckill_id?: Id
-  store_self_mention?: unknown
-  yue_pay_status?: unknown
-  offline_pay_status?: unknown
 }
 
 /** The pay methods once the confirmation has come. */

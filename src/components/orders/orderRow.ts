@@ -1,5 +1,6 @@
 // What a row of the order list shows: its badge, status label and buttons.
-import { whole, type CartLine, type OrderRecord } from '@/utils/orderStatus'
+import type { CartLine, OrderRecord } from '@/api/types'
+import { whole } from '@/utils/orderStatus'
 
 export const typeOf = (o: OrderRecord): number => whole(o._status?._type)
 

@@ -1,5 +1,6 @@
 // The seckill pages' small rules, kept apart so they can be checked alone.
 import type { Id } from '@/api/types'
+import { recordOf, rowsOf } from '@/utils/reply'
 
 export interface SeckillSlot {
   id: Id
@@ -22,20 +23,17 @@ export interface SeckillRow {
   percent: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The slots of a reply and the index of the current one, which must name a slot (else the first). */
 export function seckillSlots(data: unknown): { slots: SeckillSlot[]; index: number } {
-  const d = isRecord(data) ? data : {}
-  const slots = (Array.isArray(d.seckillTime) ? d.seckillTime : []).filter(
-    (s): s is SeckillSlot => isRecord(s) && s.id !== undefined && s.id !== null && s.id !== '',
-  )
+  const d = recordOf(data)
+  const slots = rowsOf<SeckillSlot>(d.seckillTime).filter((s) => s.id !== undefined && s.id !== null && String(s.id) !== '')
   const i = Number(d.seckillTimeIndex)
   return { slots, index: Number.isInteger(i) && i >= 0 && i < slots.length ? i : 0 }
 }
 
 export const seckillRows = (data: unknown): SeckillRow[] =>
-  (Array.isArray(data) ? data : []).filter((r): r is SeckillRow => isRecord(r) && r.id !== undefined && r.id !== null)
+  rowsOf<SeckillRow>(data).filter((r) => r.id !== undefined && r.id !== null)
 
 /** The strip's offset in pixels for the current slot; a negative one leaves it at its start. */
 export const stripOffset = (index: number) => Math.round(100 * (index - 1.37))

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { shopPublicApi } from '@/api/shopPublic'
 import type { Id, RegionNode } from '@/api/types'
+import { rowsOf } from '@/utils/reply'
 
 export type Positions = [number, number, number]
 
@@ -38,7 +39,7 @@ export function useRegionPicker() {
   async function getCityList(): Promise<void> {
     try {
       const res = await shopPublicApi.getCity()
-      district.value = Array.isArray(res.data) ? res.data : []
+      district.value = rowsOf(res.data)
       initialize()
     } catch {
       // no retry: the picker stays empty and the rest of the page works

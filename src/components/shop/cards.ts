@@ -5,6 +5,7 @@ import type { Id } from '@/api/types'
 import { navigateTo } from '@/platform/nav'
 import { Div, Mul } from '@/utils/money'
 import { q } from './shopFront'
+import { rowsOf } from '@/utils/reply'
 
 const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
@@ -42,7 +43,7 @@ export function discountNum(price: unknown, otPrice: unknown): string {
 
 /** The product records of a list reply; anything else in it is dropped. */
 export const asCards = (data: unknown): ProductCard[] =>
-  (Array.isArray(data) ? data : []).filter((c): c is ProductCard => !!c && typeof c === 'object' && (c as ProductCard).id !== undefined)
+  rowsOf<ProductCard>(data).filter((c) => c.id !== undefined)
 
 /** A tapped card opens the product page once the opening helper lets it. */
 export function openCard(item: ProductCard, uid?: Id): void {

@@ -1,6 +1,7 @@
 // The news pages' small rules: an article row, its layout by the number of
 // pictures, the category strip's offset and the details page's title.
 import type { Id } from '@/api/types'
+import { rowsOf } from '@/utils/reply'
 
 export interface ArticleRow {
   id: Id
@@ -10,16 +11,15 @@ export interface ArticleRow {
 }
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function articlesOf(data: unknown): ArticleRow[] {
-  return (Array.isArray(data) ? data : [])
-    .filter((a) => isRecord(a) && a.id !== undefined && a.id !== null)
+  return rowsOf(data)
+    .filter((a) => a.id !== undefined && a.id !== null)
     .map((a) => ({
       id: a.id as Id,
       title: str(a.title),
       add_time: str(a.add_time),
-      image_input: (Array.isArray(a.image_input) ? a.image_input : []).filter((p: unknown): p is string => typeof p === 'string' && p !== ''),
+      image_input: rowsOf(a.image_input, (p): p is string => typeof p === 'string' && p !== ''),
     }))
 }
 

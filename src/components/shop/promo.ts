@@ -8,6 +8,7 @@ import type { AttrRow, CartAddRequest, SkuValue } from '@/api/shopStore'
 import type { Decimal, Id } from '@/api/types'
 import { normaliseSkus, skuKey, type AttrState, type ProductSelect, type SkuMap } from './useProductAttr'
 import { discountNum } from './cards'
+import { rowsOf } from '@/utils/reply'
 
 /** One row of a promotion's goods list; each kind adds its own fields. */
 export interface PromoCard {
@@ -28,7 +29,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /** The rows of a promotion list reply that are records with an id. */
 export function promoCards<T extends PromoCard = PromoCard>(data: unknown): T[] {
-  return (Array.isArray(data) ? data : []).filter((r): r is T => isRecord(r) && r.id !== undefined && r.id !== null && r.id !== '')
+  return rowsOf<T>(data).filter((r) => r.id !== undefined && r.id !== null && String(r.id) !== '')
 }
 
 export const spikeEntries = (data: unknown): SpikeEntry[] =>

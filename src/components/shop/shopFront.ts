@@ -3,6 +3,7 @@
 import { navigateTo, switchTab } from '@/platform/nav'
 import { NOT_OPEN, Tips } from '@/utils/tips'
 import type { Category } from '@/api/shopStore'
+import { rowsOf } from '@/utils/reply'
 
 /** the badge over the cart icon: nothing for 0, "9+" above 9 */
 export function cartBadge(count: unknown): string {
@@ -20,18 +21,17 @@ export interface MenuEntry {
 }
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** the server's entries as the page keeps them: a set `app_url` replaces `url` */
 export function menusOf(list: unknown): MenuEntry[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord).map((e) => {
+  return rowsOf(list).map((e) => {
     const app = str(e.app_url)
     return { name: str(e.name), pic: str(e.pic), url: app || str(e.url), app_url: app, show: e.show }
   })
 }
 
 export const bannersOf = (list: unknown): { pic: string; url: string }[] =>
-  (Array.isArray(list) ? list : []).filter(isRecord).map((b) => ({ pic: str(b.pic), url: str(b.url) }))
+  rowsOf(list).map((b) => ({ pic: str(b.pic), url: str(b.url) }))
 
 /**
  * Opens an address the server sent: a page of the app on top (or its tab when
@@ -59,10 +59,10 @@ export interface NavEntry {
 
 /** the category strip: "首页" first, then the tree */
 export function navTopOf(tree: unknown): NavEntry[] {
-  const tops = (Array.isArray(tree) ? tree : []).filter(isRecord).map((c) => ({
+  const tops = rowsOf(tree).map((c) => ({
     id: c.id as Category['id'],
     cate_name: str(c.cate_name),
-    children: (Array.isArray(c.children) ? c.children : []).filter(isRecord).map((k) => ({ id: k.id as Category['id'], cate_name: str(k.cate_name) })),
+    children: rowsOf(c.children).map((k) => ({ id: k.id as Category['id'], cate_name: str(k.cate_name) })),
   }))
   return [{ cate_name: '首页' }, ...tops]
 }

@@ -36,11 +36,6 @@ export function sortPicture(current: string, field: SortField): string {
 /** The row offset that a page from 1 starts at: 0, 8, 16 for pages of 8. */
 export const offsetOf = (page: number, limit: number): number => (page - 1) * limit
 
-/** A reply's list, or none when it is not one. */
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []
-}
-
 /** Opens a recommended product, or its promotion page. */
 export function openProduct(item: ProductCard, uid: Id): void {
   const a = activityOf(item)
