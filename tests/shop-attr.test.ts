@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { normaliseSkus, skuKey, useProductAttr } from '@/components/shop/useProductAttr'
+import { normaliseSkus, skuKey, useProductAttr } from '@/components/productDetail/useProductAttr'
 import type { SkuValue } from '@/api/shopStore'
 
 const sku = (unique: string, stock: number, price = '10.00'): SkuValue => ({ image: `/${unique}.png`, price, stock, unique })
