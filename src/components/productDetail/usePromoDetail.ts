@@ -1,7 +1,7 @@
 // What the seckill and group details share with each other: the three section
-// tabs that follow the scroll, the buy button with its sheet, and the links to
-// the product.
-import { nextTick } from 'vue'
+// tabs that follow the scroll, the buy button with its sheet, the links to the
+// product, and the state and load steps of the page.
+import { nextTick, reactive, ref, type Ref } from 'vue'
 import { usePage } from '@/platform/page'
 import { navigateTo } from '@/platform/nav'
 import { Tips } from '@/utils/tips'
@@ -9,7 +9,9 @@ import { failureText } from '@/utils/request'
 import { useBusy } from '@/composables/useBusy'
 import { promoCheckout } from '@/components/promo/checkout'
 import { useSectionNav } from './sectionNav'
-import { CHOOSE_ATTR, type ProductAttr } from './useProductAttr'
+import { CHOOSE_ATTR, useProductAttr, type DetailProduct, type ProductAttr } from './useProductAttr'
+import { downloadPicture, usePoster } from './poster'
+import { reviewsOf } from '@/components/shop/goodsDetail'
 import type { Id } from '@/api/types'
 
 export const NAV_LIST = ['商品', '评价', '详情'] as const
@@ -58,4 +60,53 @@ export function promoLinks(productId: () => unknown) {
     goService: () => void navigateTo('/pages/customer_list/index').catch(() => Tips({ title: '该功能暂未开放' })),
     goReviews: () => void navigateTo(`/pages/users/goods_comment_list/index?product_id=${q()}`).catch(() => Tips({ title: '该功能暂未开放' })),
   }
+}
+
+/** The product record of a seckill or group reply, as both pages show it. */
+export interface PromoInfo extends DetailProduct {
+  product_id?: Id
+  images?: string[]
+  total?: number
+  description?: string
+  code_base?: string
+  userCollect?: boolean
+}
+
+/**
+ * What a seckill or group details page holds: its picker (on quota rules), its
+ * section tabs, its poster, and the product, pictures, reviews and description
+ * of the last reply.
+ */
+export function usePromoDetailPage<T extends PromoInfo>() {
+  const A = useProductAttr({ quota: true })
+  const S = usePromoSections()
+  const P = usePoster()
+  const storeInfo = ref({}) as Ref<T>
+  const imgUrls = ref<string[]>([])
+  const reviews = reactive(reviewsOf({}))
+  const description = ref('')
+  const loaded = ref(false)
+
+  /** Stores a detail reply; a reply without its product record is refused with "商品信息有误". */
+  function show(d: Record<string, unknown>): T {
+    if (!d.storeInfo || typeof d.storeInfo !== 'object') throw '商品信息有误'
+    const info = d.storeInfo as T
+    storeInfo.value = info
+    imgUrls.value = Array.isArray(info.images) ? info.images : []
+    Object.assign(reviews, reviewsOf(d))
+    A.setProduct(info, d.productAttr, d.productValue)
+    loaded.value = true
+    description.value = typeof info.description === 'string' ? info.description : ''
+    downloadPicture(info.image).then((f) => (P.storeImage.value = f))
+    return info
+  }
+
+  /** After the page has stored its own parts: the default pick, then the sections measured once drawn. */
+  async function settle() {
+    A.DefaultSelect()
+    await nextTick()
+    S.measureLater()
+  }
+
+  return { A, S, P, storeInfo, imgUrls, reviews, description, loaded, show, settle }
 }
