@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { normaliseSkus, skuKey, useProductAttr } from '@/components/shop/useProductAttr'
+import { normaliseSkus, skuKey, useProductAttr, type ProductAttr } from '@/components/productDetail/useProductAttr'
 import type { SkuValue } from '@/api/shopStore'
 
 const sku = (unique: string, stock: number, price = '10.00'): SkuValue => ({ image: `/${unique}.png`, price, stock, unique })
@@ -119,7 +119,7 @@ describe('the purchase flow', () => {
     const a = loaded()
     expect(a.purchaseStep()).toEqual({ kind: 'opened' })
     expect(state(a)).toEqual([true, true])
-    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1 })
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1, uniqueId: 'u-m-red' })
     expect(state(a)).toEqual([false, true])
     a.purchaseDone()
     expect(state(a)).toEqual([false, false])
@@ -128,7 +128,7 @@ describe('the purchase flow', () => {
   it('a product without options opens on the first tap and keeps the sheet while the call runs', () => {
     const a = loaded([], [])
     expect(a.purchaseStep().kind).toBe('opened')
-    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1 })
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1, uniqueId: 'u-only' })
     expect(state(a)).toEqual([true, true])
   })
 
@@ -143,7 +143,7 @@ describe('the purchase flow', () => {
     const a = loaded()
     a.selecAttr()
     a.iptCartNum(typed)
-    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: typed })
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: typed, uniqueId: 'u-m-red' })
   })
 
   it('a failed call leaves the sheet where the tap put it and the flow closed; closing the sheet keeps the pick', () => {
@@ -156,5 +156,63 @@ describe('the purchase flow', () => {
     a.onMyEvent()
     expect(state(a)).toEqual([false, false])
     expect(a.attrValue.value).toBe('M,红')
+  })
+})
+
+// One fixture through both rule sets: the product page's (stock) and the
+// promotion pages' (quota). Rows list colour before size; keys list size first.
+describe('one picker, with and without the quota', () => {
+  const promoSku = (unique: string, stock: number, quota: number, quota_show: number, product_stock: number): SkuValue => ({ ...sku(unique, stock), quota, quota_show, product_stock })
+  const skus = () => ({
+    'S,红': promoSku('s-red', 0, 5, 3, 10),
+    'M,红': promoSku('m-red', 3, 0, 10, 10),
+    'S,蓝': promoSku('s-blue', 2, 2, 10, 2),
+  })
+  const open = (a: ProductAttr) => [a.attr.cartAttr, a.isOpen.value]
+  const view = (a: ProductAttr) => ({ key: a.attrValue.value, marks: a.attr.productAttr.map((r) => r.index), unique: a.attr.productSelect.unique, num: a.attr.productSelect.cart_num })
+  function run(quota: boolean, steps: (a: ProductAttr) => unknown) {
+    const a = useProductAttr({ quota })
+    a.setProduct({ ...info, title: '秒杀开衫' }, rows(), skus())
+    a.DefaultSelect()
+    return steps(a)
+  }
+
+  it.each([
+    // rule, quota, steps, outcome
+    ['the default pick tests stock', false, view, { key: 'M,红', marks: ['红', 'M'], unique: 'm-red', num: 1 }],
+    ['the default pick tests quota', true, view, { key: 'S,红', marks: ['红', 'S'], unique: 's-red', num: 1 }],
+    ['the name is the product’s own', false, (a: ProductAttr) => a.attr.productSelect.store_name, '开衫'],
+    ['the name is the promotion’s title', true, (a: ProductAttr) => a.attr.productSelect.store_name, '秒杀开衫'],
+    ['a chosen SKU without stock is refused', false, (a: ProductAttr) => (a.ChangeAttr('S,红'), view(a)), { key: '', marks: ['红', 'M'], unique: '', num: 0 }],
+    ['a chosen SKU without stock is taken, and the page’s quantity set to 1', true, (a: ProductAttr) => (a.ChangeAttr('M,红'), [view(a), a.cart_num.value]), [{ key: 'M,红', marks: ['红', 'S'], unique: 'm-red', num: 1 }, 1]],
+    ['plus is capped by the stock', false, (a: ProductAttr) => (a.iptCartNum(3), a.ChangeCartNum(true), a.attr.productSelect.cart_num), 3],
+    ['plus is capped by quota_show below product_stock', true, (a: ProductAttr) => (a.iptCartNum(3), a.ChangeCartNum(true), a.attr.productSelect.cart_num), 3],
+    ['plus is capped by product_stock below quota_show', true, (a: ProductAttr) => (a.ChangeAttr('S,蓝'), a.iptCartNum(2), a.ChangeCartNum(true), a.attr.productSelect.cart_num), 2],
+    ['a typed quantity is taken unchecked', false, (a: ProductAttr) => [2.7, -4].map((n) => (a.iptCartNum(n), a.attr.productSelect.cart_num)), [2.7, -4]],
+    ['a typed quantity is kept whole from 1', true, (a: ProductAttr) => [2.7, -4].map((n) => (a.iptCartNum(n), [a.attr.productSelect.cart_num, a.cart_num.value])), [[2, 2], [1, 1]]],
+    ['the attribute row opens the flow', false, (a: ProductAttr) => (a.selecAttr(), open(a)), [true, true]],
+    ['the attribute row only shows the sheet', true, (a: ProductAttr) => (a.selecAttr(), open(a)), [true, false]],
+    ['two taps open, then send the pick and hide the sheet', false, (a: ProductAttr) => [a.purchaseStep(), a.purchaseStep(), open(a)], [{ kind: 'opened' }, { kind: 'send', cartNum: 1, uniqueId: 'm-red' }, [false, true]]],
+    ['two taps open, then send the pick with the sheet shown', true, (a: ProductAttr) => [a.purchaseStep(), a.purchaseStep(), open(a)], [{ kind: 'opened' }, { kind: 'send', cartNum: 1, uniqueId: 's-red' }, [true, true]]],
+    ['a tap on a sheet opened by the row sends at once', false, (a: ProductAttr) => (a.selecAttr(), [a.purchaseStep(), open(a)]), [{ kind: 'send', cartNum: 1, uniqueId: 'm-red' }, [false, true]]],
+    ['a tap on a sheet opened by the row closes it and sends at once', true, (a: ProductAttr) => (a.selecAttr(), [a.purchaseStep(), open(a)]), [{ kind: 'send', cartNum: 1, uniqueId: 's-red' }, [false, false]]],
+    ['with nothing chosen the second tap is blocked on the open sheet', false, (a: ProductAttr) => (a.ChangeAttr('L,红'), [a.purchaseStep(), a.purchaseStep(), open(a)]), [{ kind: 'opened' }, { kind: 'blocked' }, [true, true]]],
+    ['with nothing chosen the second tap is blocked on the open sheet', true, (a: ProductAttr) => (a.ChangeAttr('L,红'), [a.purchaseStep(), a.purchaseStep(), open(a)]), [{ kind: 'opened' }, { kind: 'blocked' }, [true, true]]],
+    ['a done add closes the sheet', false, (a: ProductAttr) => (a.purchaseStep(), a.purchaseStep(), a.purchaseDone(), open(a)), [false, false]],
+    ['a done add leaves the sheet shown', true, (a: ProductAttr) => (a.purchaseStep(), a.purchaseStep(), a.purchaseDone(), open(a)), [true, false]],
+    ['a refused add closes the flow', false, (a: ProductAttr) => (a.purchaseStep(), a.purchaseStep(), a.purchaseFailed(), open(a)), [false, false]],
+    ['a refused add leaves the sheet state', true, (a: ProductAttr) => (a.purchaseStep(), a.purchaseStep(), a.purchaseFailed(), open(a)), [true, true]],
+  ] as const)('%s (quota %s)', (_rule, quota, steps, outcome) => {
+    expect(run(quota, steps as (a: ProductAttr) => unknown)).toEqual(outcome)
+  })
+
+  it.each([false, true])('a product without options stands for its own SKU, whose unique is sent (quota %s)', (quota) => {
+    const a = useProductAttr({ quota })
+    a.setProduct({ ...info, quota: 4, product_stock: 6 }, [], [])
+    a.DefaultSelect()
+    expect(a.attr.productSelect).toMatchObject({ unique: 'u-only', stock: 7, cart_num: 1, quota: 4, product_stock: 6 })
+    a.purchaseStep()
+    // a promotion sends the SKU under the chosen key, none for a product without options
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1, uniqueId: quota ? '' : 'u-only' })
   })
 })

@@ -5,7 +5,7 @@ import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { shopConfig } from '@/config/shop'
 import { downloadedAs, envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
-import { downloadPicture } from '@/components/promo/usePromoDetail'
+import { downloadPicture } from '@/components/productDetail/poster'
 import { loginAs, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 

@@ -1,6 +1,7 @@
 // The promotion pages' attribute rules and their cart adds.
 import { describe, it, expect } from 'vitest'
-import { promoCartAdd, promoCards, spikeEntries, usePromoAttr } from '@/components/shop/promo'
+import { promoCartAdd, promoCards, spikeEntries } from '@/components/shop/promo'
+import { useProductAttr } from '@/components/productDetail/useProductAttr'
 import { promoCheckout } from '@/components/promo/checkout'
 import { getCurrentPages } from '@/platform/nav'
 import { failureText } from '@/utils/request'
@@ -13,7 +14,7 @@ const rows = [{ attr_name: '颜色', attr_values: ['红', '蓝'] }]
 const product = { title: '秒杀开衫', image: '/p.png', price: '99.00', stock: 9, quota: 4, product_stock: 6, unique: 'u-plain' }
 
 function withSkus(value: unknown, attrRows: unknown = rows) {
-  const a = usePromoAttr()
+  const a = useProductAttr({ quota: true })
   a.setProduct(product, attrRows, value)
   a.DefaultSelect()
   return a
@@ -89,21 +90,21 @@ describe('changing the attribute and the quantity', () => {
 describe('the buy button', () => {
   it('opens the sheet first, then adds with the untouched quantity of 1', () => {
     const a = withSkus({ 红: sku('red') })
-    expect(a.buyStep()).toEqual({ kind: 'opened' })
+    expect(a.purchaseStep()).toEqual({ kind: 'opened' })
     expect(a.attr.cartAttr).toBe(true)
-    expect(a.buyStep()).toEqual({ kind: 'add', cartNum: 1, uniqueId: 'red' })
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1, uniqueId: 'red' })
   })
 
   it('asks for the attribute when an option is left unchosen', () => {
     const a = withSkus({ 红: sku('red', { quota: 0 }) })
-    a.buyStep()
-    expect(a.buyStep()).toEqual({ kind: 'choose' })
+    a.purchaseStep()
+    expect(a.purchaseStep()).toEqual({ kind: 'blocked' })
   })
 
   it('from a sheet opened by the attribute row, closes it and adds at once', () => {
     const a = withSkus({ 红: sku('red') })
     a.attr.cartAttr = true
-    expect(a.buyStep()).toEqual({ kind: 'add', cartNum: 1, uniqueId: 'red' })
+    expect(a.purchaseStep()).toEqual({ kind: 'send', cartNum: 1, uniqueId: 'red' })
     expect(a.attr.cartAttr).toBe(false)
   })
 
