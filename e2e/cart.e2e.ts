@@ -124,10 +124,9 @@ test('the collection: nine favourites page by 8, one removed after its notice, o
   await on(page, USER).getByRole('button', { name: '我的收藏' }).click()
   await expectTop(page, COLLECTION)
   const col = on(page, COLLECTION)
-  await expect(col.getByTestId('collect-row')).toHaveCount(8)
-  await devShot(page, 'collection')
-  await page.mouse.wheel(0, 4000)
+  // eight rows leave the end of the page on screen: that is its bottom, so the ninth comes by itself
   await expect(col.getByTestId('collect-row')).toHaveCount(9)
+  await devShot(page, 'collection')
   await expect(col.getByTestId('foot-line')).toHaveText('我也是有底线的')
 
   const first = col.getByTestId('collect-row').first()

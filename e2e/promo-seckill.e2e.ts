@@ -17,7 +17,8 @@ test('a member buys in the running slot through checkout and pays, and the quota
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
   const list = frame(page, LIST)
   await expect(list.locator('.sk-slot.on .sk-state')).toHaveText('抢购中')
-  await expect(list.locator('.sk-row')).toHaveCount(4)
+  // the first page of four; four rows end within reach of the page's bottom, so the next may follow by itself
+  await expect(list.locator('.sk-row').nth(3)).toBeVisible()
   await expect(list.locator('.sk-row').first().locator('.sk-btn')).toHaveText('马上抢')
   await devShot(page, 'promo-seckill-list')
 
@@ -110,7 +111,7 @@ test('a visitor meets the login page from a seckill row', async ({ page, request
 
 test('a refused detail load shows its message and goes back', async ({ page, request }) => {
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
-  await expect(frame(page, LIST).locator('.sk-row')).toHaveCount(4)
+  await expect(frame(page, LIST).locator('.sk-row').nth(3)).toBeVisible()
   await failNext(request, 'seckill/detail', { kind: 'status', msg: '秒杀商品已下架' })
   await frame(page, LIST).locator('.sk-row').first().click()
   await expect(page.locator('[role="status"]')).toHaveText('秒杀商品已下架')

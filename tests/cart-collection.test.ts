@@ -2,7 +2,7 @@
 // a row, the empty state with hot products.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { envelope, fakeServer, type Handler, type Route } from './support/fakeServer'
+import { envelope, fakeServer, held, type Handler, type Route } from './support/fakeServer'
 import { openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { getCurrentPages } from '@/platform/nav'
@@ -83,6 +83,25 @@ describe('the collection', () => {
     await bottom()
     expect(page().findAll('.rc-card')).toHaveLength(23)
     expect(sent.bodies('product/hot')).toEqual([{ page: 1, limit: 10 }, { page: 2, limit: 10 }, { page: 3, limit: 10 }])
+  })
+
+  it('a second bottom before the replies asks neither list again', async () => {
+    const more = held()
+    const hotMore = held()
+    const sent = await open((b) => (b.page === 1 ? envelope(200, 'ok', [1, 2, 3, 4, 5, 6, 7, 8].map(row)) : more.promise), {
+      'product/hot': (b) => (b.page === 1 ? envelope(200, 'ok', hot(10)) : hotMore.promise),
+    })
+    const ctx = getCurrentPages().at(-1)!.ctx
+    ctx.fireReachBottom()
+    ctx.fireReachBottom()
+    await settle(10)
+    expect(sent.bodies('collect/user').map((b) => b.page)).toEqual([1, 2])
+    expect(sent.bodies('product/hot').map((b) => b.page)).toEqual([1, 2])
+    more.settle(envelope(200, 'ok', [row(9)]))
+    hotMore.settle(envelope(200, 'ok', hot(3, 11)))
+    await settle(10)
+    expect(shown()).toHaveLength(9)
+    expect(page().find('[data-testid="foot-line"]').text()).toBe('我也是有底线的')
   })
 
   it('a failed page keeps the rows and is asked again; a failed removal keeps the row', async () => {

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import userEvaluation from '@/components/shop/userEvaluation.vue'
 import { toastState } from '@/platform/ui'
-import { envelope, fakeServer, type Answer } from './support/fakeServer'
+import { envelope, fakeServer, held, type Answer } from './support/fakeServer'
 import { openPage, topFrame } from './support/page'
-import { getCurrentPages } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { badgeOf, lineCount, rowButtons, statusLabel } from '@/components/orders/orderRow'
 import type { OrderRecord } from '@/api/types'
 import { settle } from './support/settle'
@@ -121,6 +121,39 @@ describe('the order list', () => {
     expect(srv.bodies('order/list')).toEqual([{ type: 0, page: 1, limit: 20 }, { type: 0, page: 1, limit: 20 }])
     expect(shown()).toHaveLength(2)
     expect(topFrame(w!).find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('two bottoms ask one page; a failed page is asked again; a tab tapped meanwhile drops the older page', async () => {
+    const srv = await open('/pages/users/order_list/index', () => rows(20, 0))
+    const slow = held()
+    srv.failNext('order/list', envelope(500, '服务器开小差了'))
+    await bottom()
+    expect(shown()).toHaveLength(20)
+    expect(foot()).toBe('加载更多')
+    srv.on('order/list', (b) => (Number(b.type) === 0 ? slow.promise : envelope(200, 'ok', rows(1, 1, 500))))
+    getCurrentPages().at(-1)!.ctx.fireReachBottom()
+    await bottom()
+    await topFrame(w!).findAll('.ol-tab')[1].trigger('click')
+    await settle(8)
+    slow.settle(envelope(200, 'ok', rows(20, 0, 21)))
+    await settle(8)
+    expect(srv.bodies('order/list').map((b) => [b.type, b.page])).toEqual([[0, 1], [0, 2], [0, 2], [1, 1]])
+    expect(shown()).toHaveLength(1)
+    expect(foot()).toBe('我也是有底线的')
+  })
+
+  it('coming back asks the pages shown so far again and shows their rows in place of the old ones', async () => {
+    const srv = await open('/pages/users/order_list/index', (b) => (Number(b.page) === 1 ? rows(20, 0) : rows(3, 0, 21)))
+    await bottom()
+    expect(shown()).toHaveLength(23)
+    srv.on('order/list', (b) => envelope(200, 'ok', Number(b.page) === 1 ? rows(20, 0, 101) : rows(1, 0, 121)))
+    await navigateTo('/pages/order_details/index?order_id=wx1')
+    await settle(8)
+    await navigateBack()
+    await settle(8)
+    expect(srv.bodies('order/list').slice(2).map((b) => b.page)).toEqual([1, 2])
+    expect(shown()).toHaveLength(21)
+    expect(foot()).toBe('我也是有底线的')
   })
 
   it('a list that came back empty shows the empty state', async () => {

@@ -460,6 +460,23 @@ describe('pick-up store list', () => {
     expect(page().findAll('.st-item')).toHaveLength(27)
   })
 
+  it('a failed page says why and leaves the list asking nothing more until it is opened again', async () => {
+    setStorageSync('user_latitude', '30.1')
+    setStorageSync('user_longitude', '120.2')
+    const srv = fakeServer({ store_list: (b) => (Number(b.page) === 1 ? envelope(200, 'ok', { list: { list: stores(20) } }) : envelope(500, '门店列表获取失败')) })
+    w = await open()
+    await settle()
+    const ctx = getCurrentPages().at(-1)!.ctx
+    ctx.fireReachBottom()
+    await settle()
+    expect(ui.toastState.title).toBe('门店列表获取失败')
+    ctx.fireReachBottom()
+    await settle()
+    expect(srv.bodies('store_list').map((b) => b.page)).toEqual([1, 2])
+    expect(page().findAll('.st-item')).toHaveLength(20)
+    expect(page().find('.lf').text()).toBe('加载中…')
+  })
+
   it('with the position refused asks once with empty coordinates', async () => {
     vi.spyOn(location, 'getPosition').mockRejectedValue(new location.PositionError('denied', '定位被拒绝'))
     const srv = fakeServer({ store_list: envelope(200, 'ok', { list: { list: stores(2) } }) })

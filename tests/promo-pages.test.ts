@@ -138,6 +138,22 @@ describe('seckill list', () => {
     }
   })
 
+  it('a failed page changes nothing and the next bottom asks the same page again', async () => {
+    const sent = await open('/pages/activity/goods_seckill/index', {
+      'seckill/index': envelope(200, 'ok', { seckillTime: [slot(1, 1)], seckillTimeIndex: 0 }),
+      'seckill/list': (b) => envelope(200, 'ok', b.page === 1 ? [row(1), row(2), row(3), row(4)] : [row(5)]),
+    }, false)
+    sent.failNext('seckill/list', envelope(500, '服务器开小差了'))
+    const ctx = getCurrentPages().at(-1)!.ctx
+    ctx.fireReachBottom()
+    await settle(10)
+    expect(page().findAll('.sk-row')).toHaveLength(4)
+    ctx.fireReachBottom()
+    await settle(10)
+    expect(sent.bodies('seckill/list').map((b) => b.page)).toEqual([1, 2, 2])
+    expect(page().findAll('.sk-row')).toHaveLength(5)
+  })
+
   it('shows nothing when the slots are refused', async () => {
     const sent = await open('/pages/activity/goods_seckill/index', { 'seckill/index': envelope(400, '系统繁忙') }, false)
     expect(page().find('.sk-bar').exists()).toBe(false)

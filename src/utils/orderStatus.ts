@@ -2,8 +2,6 @@
 // buttons that status selects.
 import type { CartLine, Merchant, OrderRecord } from '@/api/types'
 
-export type { OrderRecord }
-
 /** 0 unpaid, 1 awaiting shipment or write-off, 2 awaiting receipt, 3 awaiting comment, 4 completed, 9 unpaid without payment, -1 refunding, -2 refunded */
 export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 9 | -1 | -2
 
