@@ -117,4 +117,16 @@ describe('the collection', () => {
     await settle(10)
     expect(shown()).toHaveLength(9)
   })
+
+  it('a failed first page is said, never drawn as an empty collection, and a tap asks page 1 again', async () => {
+    const answers: Route[] = [envelope(500, '服务器错误'), envelope(200, 'ok', [row(1)])]
+    const sent = await open(() => answers.shift() as never)
+    expect(page().find('.list-failed').text()).toBe('加载失败，点击重试')
+    expect(page().find('.col-empty').exists()).toBe(false)
+    await page().find('.list-failed').trigger('click')
+    await settle(10)
+    expect(shown()).toEqual(['藏品1'])
+    expect(page().find('.list-failed').exists()).toBe(false)
+    expect(sent.bodies('collect/user').map((b) => b.page)).toEqual([1, 1])
+  })
 })
