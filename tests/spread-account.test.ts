@@ -96,6 +96,16 @@ describe('the bills', () => {
     expect(page().findAll('.bg-group')).toHaveLength(2)
   })
 
+  it('a failed first page is said in place of the empty state, and a tap asks it again', async () => {
+    const sent = await open_('/pages/users/user_bill/index', ['no-reply', envelope(200, 'ok', groups(2))])
+    expect(texts('.list-failed')).toEqual(['加载失败，点击重试'])
+    expect(page().text()).not.toContain('暂无账单的记录哦～')
+    await page().find('.list-failed').trigger('click')
+    await settle(10)
+    expect(sent.bodies('spread/commission').map((b) => b.page)).toEqual([1, 1])
+    expect(page().findAll('.bg-group')).toHaveLength(2)
+  })
+
   it('a failed page shows nothing, reads "加载更多", and the next showing asks it again; no bills shows the empty state', async () => {
     const sent = await open_('/pages/users/user_bill/index', [envelope(200, 'ok', groups(10)), 'no-reply', envelope(200, 'ok', [])])
     ctx().fireReachBottom()

@@ -198,6 +198,21 @@ describe('offset paging', () => {
     expect(page().text()).toContain('暂无提现记录~')
   })
 
+  it.each([
+    ['commission records', '/pages/users/user_spread_money/index?type=2', 'spread/commission', '暂无提现记录~'],
+    ['promoter orders', '/pages/users/promoter-order/index', 'spread/order', '暂无推广订单～'],
+  ])('%s: a failed first page is said in place of the empty state, and a tap asks it again', async (_n, url, path, emptyText) => {
+    const answers: Answer[] = [envelope(400, '服务器开小差了'), envelope(200, 'ok', path === 'spread/order' ? { list: [], count: 0 } : [])]
+    const sent = await open(url, { [path]: () => answers.shift()!, commission: envelope(200, 'ok', { commissionCount: '188.00' }) })
+    expect(texts('.list-failed')).toEqual(['加载失败，点击重试'])
+    expect(page().text()).not.toContain(emptyText)
+    await page().find('.list-failed').trigger('click')
+    await settle(10)
+    expect(sent.calls(path)).toHaveLength(2)
+    expect(page().find('.list-failed').exists()).toBe(false)
+    expect(page().text()).toContain(emptyText)
+  })
+
   it('an unknown type says "参数错误" and goes back 1200 ms later, asking nothing', async () => {
     vi.useFakeTimers()
     loginAs({ uid: 4 })
