@@ -9,6 +9,8 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // a page's first test also compiles its chunk: on a busy machine that alone can take seconds
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,5 @@
 // The news list and an article.
-import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { newsTitle, stripOffset } from '@/components/shop/news'
@@ -153,7 +153,8 @@ describe('an article', () => {
     const s = await openArticle(envelope(200, 'ok', details({ content })))
     expect(s.bodies('article/details')[0]).toEqual({ id: '99' })
     const body = page().find('.nd-content')
-    expect(body.text()).toContain('暖饮')
+    // the cleaner arrives with its own chunk: the words follow it
+    await vi.waitFor(() => expect(body.text()).toContain('暖饮'))
     expect(body.text()).toContain('温饮')
     expect(top().ctx.state.title).toBe('冬日暖饮指南十...')
     expect(page().find('.nd-label').text()).toBe('美食')
