@@ -159,10 +159,17 @@ test('the account page opens from 我的 with its totals and leads to the bills'
   await bill.getByText('消费', { exact: true }).click()
   await expect(bill.getByText('暂无账单的记录哦～')).toBeVisible()
   await shot(page, 'bills')
-  // a failed page shows nothing and the next tap asks again
+  // a failed first page is said, never drawn as no bills, and a tap on the line asks again
   await failNext(request, 'spread/commission', { kind: 'status', status: 500, msg: '服务器开小差了' })
   await bill.getByText('全部', { exact: true }).click()
-  await expect(bill.getByText('暂无账单的记录哦～')).toBeVisible()
+  await expect(bill.locator('.list-failed')).toHaveText('加载失败，点击重试')
+  await expect(bill.getByText('暂无账单的记录哦～')).toHaveCount(0)
+  await bill.locator('.list-failed').click()
+  await expect(bill.locator('.bg-row')).toHaveCount(1)
+  // a tab tapped again after a failure asks again too
+  await failNext(request, 'spread/commission', { kind: 'status', status: 500, msg: '服务器开小差了' })
+  await bill.getByText('消费', { exact: true }).click()
+  await expect(bill.locator('.list-failed')).toBeVisible()
   await bill.getByText('全部', { exact: true }).click()
   await expect(bill.locator('.bg-row')).toHaveCount(1)
 })
