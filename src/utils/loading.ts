@@ -6,8 +6,8 @@ import { hideLoading, showLoading, toastState } from '@/platform/ui'
  * call ends. A notice or another overlay that has taken its place meanwhile
  * is left alone. Settles as `work` does.
  */
-export function withLoading<T>(title: string, work: Promise<T> | (() => Promise<T>)): Promise<T> {
-  showLoading({ title, mask: true })
+export function withLoading<T>(title: string, work: Promise<T> | (() => Promise<T>), mask = true): Promise<T> {
+  showLoading({ title, mask })
   const mine = toastState.serial
   const end = () => {
     if (toastState.serial === mine) hideLoading()
