@@ -7,6 +7,7 @@ import { checkPhone } from '@/utils/validate'
 import { failureText } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { shopUserApi } from '@/api/shopUser'
+import { attempt } from '@/composables/useAction'
 
 /** 5 to 16 letters, digits or "_" */
 export const isAccountName = (v: string) => /^[A-Za-z0-9_]{5,16}$/.test(v)
@@ -111,11 +112,9 @@ export async function sendForm(guard: Busy, notice: string, run: () => Promise<u
 }
 
 /** the key the SMS-code request carries; a failure is shown and leaves `key` as it was */
-export async function loadSmsKey(key: Ref<string>): Promise<void> {
-  try {
+export function loadSmsKey(key: Ref<string>) {
+  return attempt(async () => {
     const res = await shopUserApi.getCodeApi()
     key.value = String(res.data?.key ?? '')
-  } catch (e) {
-    Tips({ title: failureText(e) })
-  }
+  })
 }
