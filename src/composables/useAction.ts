@@ -25,6 +25,11 @@ export interface Action extends Busy {
   run<T>(work: () => Promise<T> | T, opts?: ActionOptions): Promise<T | undefined>
 }
 
+/** The standard failure notice: a text as it is, else its msg. */
+export function sayFailure(e: unknown): void {
+  Tips({ title: failureText(e) })
+}
+
 /** Runs `work` once, saying its failure; resolves undefined on failure. */
 export async function attempt<T>(work: () => Promise<T> | T, opts: ActionOptions = {}): Promise<T | undefined> {
   const owner = topPage()
