@@ -4,9 +4,8 @@
 import { ref } from 'vue'
 import { setAdminOrderPrice, setAdminOrderRemark, setOfflinePay, setOrderRefund, type AdminOrderRecord } from '@/api/admin'
 import { useBusy } from '@/composables/useBusy'
-import { useAction } from '@/composables/useAction'
+import { sayFailure, useAction } from '@/composables/useAction'
 import { showModal } from '@/platform/ui'
-import { failureText } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { isMoney } from '@/utils/validate'
 import { Sub } from '@/utils/money'
@@ -84,14 +83,14 @@ export function useOrderSheet(reload: () => unknown) {
         return call(
           () => setOrderRefund({ order_id, price: form.refund_price, type: form.type }),
           (msg) => Tips({ title: msg }),
-          (e) => Tips({ title: failureText(e) }),
+          sayFailure,
         )
       }
       if (!form.remark) return Tips({ title: '请输入备注' })
       return call(
         () => setAdminOrderRemark({ order_id, remark: form.remark }),
         (msg) => Tips({ title: msg, icon: 'success' }),
-        (e) => Tips({ title: failureText(e) }),
+        sayFailure,
       )
     }).then(() => undefined)
   }
