@@ -4,7 +4,6 @@
 import type { Ref } from 'vue'
 import type { Busy } from '@/composables/useBusy'
 import { checkPhone } from '@/utils/validate'
-import { failureText } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { shopUserApi } from '@/api/shopUser'
 import { attempt } from '@/composables/useAction'
@@ -102,13 +101,7 @@ export function bindNotice(f: { phone: string; captcha: string }): string {
 export async function sendForm(guard: Busy, notice: string, run: () => Promise<unknown>): Promise<void> {
   if (guard.busy.value) return
   if (notice) return Tips({ title: notice })
-  await guard.run(async () => {
-    try {
-      await run()
-    } catch (e) {
-      Tips({ title: failureText(e) })
-    }
-  })
+  await guard.run(() => attempt(run))
 }
 
 /** the key the SMS-code request carries; a failure is shown and leaves `key` as it was */
