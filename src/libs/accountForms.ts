@@ -4,9 +4,9 @@
 import type { Ref } from 'vue'
 import type { Busy } from '@/composables/useBusy'
 import { checkPhone } from '@/utils/validate'
-import { failureText } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { shopUserApi } from '@/api/shopUser'
+import { attempt } from '@/composables/useAction'
 
 /** 5 to 16 letters, digits or "_" */
 export const isAccountName = (v: string) => /^[A-Za-z0-9_]{5,16}$/.test(v)
@@ -101,21 +101,13 @@ export function bindNotice(f: { phone: string; captcha: string }): string {
 export async function sendForm(guard: Busy, notice: string, run: () => Promise<unknown>): Promise<void> {
   if (guard.busy.value) return
   if (notice) return Tips({ title: notice })
-  await guard.run(async () => {
-    try {
-      await run()
-    } catch (e) {
-      Tips({ title: failureText(e) })
-    }
-  })
+  await guard.run(() => attempt(run))
 }
 
 /** the key the SMS-code request carries; a failure is shown and leaves `key` as it was */
-export async function loadSmsKey(key: Ref<string>): Promise<void> {
-  try {
+export function loadSmsKey(key: Ref<string>) {
+  return attempt(async () => {
     const res = await shopUserApi.getCodeApi()
     key.value = String(res.data?.key ?? '')
-  } catch (e) {
-    Tips({ title: failureText(e) })
-  }
+  })
 }

@@ -2,16 +2,23 @@
 import { hideLoading, showLoading, toastState } from '@/platform/ui'
 
 /**
- * Shows the masked loading `title` while `work` runs and ends it however the
- * call ends. A notice or another overlay that has taken its place meanwhile
- * is left alone. Settles as `work` does.
+ * Shows the loading `title` and returns its end: that hides this overlay
+ * only, leaving alone a notice or another overlay that has taken its place.
  */
-export function withLoading<T>(title: string, work: Promise<T> | (() => Promise<T>)): Promise<T> {
-  showLoading({ title, mask: true })
+export function showOverlay(title: string, mask = true): () => void {
+  showLoading({ title, mask })
   const mine = toastState.serial
-  const end = () => {
+  return () => {
     if (toastState.serial === mine) hideLoading()
   }
+}
+
+/**
+ * Shows the masked loading `title` while `work` runs and ends it however the
+ * call ends. Settles as `work` does.
+ */
+export function withLoading<T>(title: string, work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  const end = showOverlay(title)
   let p: Promise<T>
   try {
     p = typeof work === 'function' ? work() : work

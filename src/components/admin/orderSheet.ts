@@ -4,8 +4,8 @@
 import { ref } from 'vue'
 import { setAdminOrderPrice, setAdminOrderRemark, setOfflinePay, setOrderRefund, type AdminOrderRecord } from '@/api/admin'
 import { useBusy } from '@/composables/useBusy'
+import { sayFailure, useAction } from '@/composables/useAction'
 import { showModal } from '@/platform/ui'
-import { failureText } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { isMoney } from '@/utils/validate'
 import { Sub } from '@/utils/money'
@@ -36,7 +36,7 @@ export function useOrderSheet(reload: () => unknown) {
   const orderInfo = ref<AdminOrderRecord | null>(null)
   const status = ref('0')
   const saving = useBusy()
-  const paying = useBusy()
+  const paying = useAction()
 
   function openSheet(o: AdminOrderRecord, mode: '0' | '1') {
     orderInfo.value = o
@@ -83,14 +83,14 @@ export function useOrderSheet(reload: () => unknown) {
         return call(
           () => setOrderRefund({ order_id, price: form.refund_price, type: form.type }),
           (msg) => Tips({ title: msg }),
-          (e) => Tips({ title: failureText(e) }),
+          sayFailure,
         )
       }
       if (!form.remark) return Tips({ title: '请输入备注' })
       return call(
         () => setAdminOrderRemark({ order_id, remark: form.remark }),
         (msg) => Tips({ title: msg, icon: 'success' }),
-        (e) => Tips({ title: failureText(e) }),
+        sayFailure,
       )
     }).then(() => undefined)
   }
@@ -100,13 +100,9 @@ export function useOrderSheet(reload: () => unknown) {
     return paying.run(async () => {
       const answer = await showModal({ title: '确认付款', content: '确认该订单已线下收款？', showCancel: true })
       if (!answer.confirm) return
-      try {
-        const res = await setOfflinePay({ order_id: o.order_id })
-        Tips({ title: res.msg, icon: 'success' })
-        void reload()
-      } catch (e) {
-        Tips({ title: failureText(e) })
-      }
+      const res = await setOfflinePay({ order_id: o.order_id })
+      Tips({ title: res.msg, icon: 'success' })
+      void reload()
     }).then(() => undefined)
   }
 
