@@ -19,7 +19,7 @@ export function validity(start: unknown, end: unknown): string {
   return s ? `${s}-${String(end ?? '')}` : String(end ?? '')
 }
 
-/** What `couponCard` is bound with. */
+/** The props of `couponCard`. */
 export interface CouponCardLook {
   price: Decimal
   minPrice: Decimal
@@ -56,15 +56,22 @@ export function issuedCard(c: IssuedCoupon): CouponCardLook {
   }
 }
 
-/** A coupon the member holds: `_type` 0 greys the whole card. */
-export function userCard(c: UserCoupon): CouponCardLook {
-  const off = Number(c._type) === 0
+// the member's own coupons and checkout's usable ones share their field names
+function heldCard(c: UsableCoupon | UserCoupon) {
   return {
     price: c.coupon_price,
     minPrice: c.use_min_price,
     kind: couponKind(c.applicable_type),
     title: c.coupon_title,
     validity: validity(c._add_time, c._end_time),
+  }
+}
+
+/** A coupon the member holds: `_type` 0 greys the whole card. */
+export function userCard(c: UserCoupon): CouponCardLook {
+  const off = Number(c._type) === 0
+  return {
+    ...heldCard(c),
     buttonText: c._msg,
     greyLeft: off,
     greyKind: off,
@@ -75,11 +82,7 @@ export function userCard(c: UserCoupon): CouponCardLook {
 /** A coupon checkout can use: the chosen one (`is_use` 1) has a grey "不使用" button. */
 export function usableCard(c: UsableCoupon, statusTile?: string): CouponCardLook {
   return {
-    price: c.coupon_price,
-    minPrice: c.use_min_price,
-    kind: couponKind(c.applicable_type),
-    title: c.coupon_title,
-    validity: validity(c._add_time, c._end_time),
+    ...heldCard(c),
     buttonText: c.use_title || statusTile || '立即使用',
     greyLeft: false,
     greyKind: false,
