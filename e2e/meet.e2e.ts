@@ -192,7 +192,7 @@ test('the messages tab reminds of notifications and opens an empty message list'
   const list = frameOf(page, 'pages/message/messageList/messageList')
   await expect(list.locator('.ml-tab.on')).toHaveText('物流')
   await expect(list.getByText('~ 空空如也 ~')).toBeVisible()
-  await list.getByRole('button', { name: '通知' }).click()
+  await list.getByRole('tab', { name: '通知' }).click()
   await expect(list.locator('.ml-tab.on')).toHaveText('通知')
   await expect(list.getByText('~ 空空如也 ~')).toBeVisible()
   // back on the tab, the reminder shows again
