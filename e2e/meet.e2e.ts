@@ -134,14 +134,14 @@ test('follow and follow back from the follow lists, then a profile’s follow an
   const list = frameOf(page, FATE)
   await expect(list.locator('.tq-navbar')).toContainText('相亲角缘分值')
   await expect(list.getByText('~ 空空如也 ~')).toBeVisible()
-  await list.getByRole('button', { name: '关注我的' }).click()
+  await list.getByRole('tab', { name: '关注我的' }).click()
   await expect(list.locator('.fl-btn')).toHaveText(['回关', '回关'])
   await list.locator('.fl-btn').first().click()
   await expect(notice(page)).toHaveText('已关注')
   await expect(list.locator('.fl-btn').first()).toHaveText('互相关注')
   await shot(page, 'fate-followed-back')
   // the first tab was loaded empty before: the search key asks it again
-  await list.getByRole('button', { name: '我关注的' }).click()
+  await list.getByRole('tab', { name: '我关注的' }).click()
   await list.getByPlaceholder('搜索用户昵称').press('Enter')
   await expect(list.locator('.fl-btn')).toHaveText(['互相关注'])
 
@@ -192,7 +192,7 @@ test('the messages tab reminds of notifications and opens an empty message list'
   const list = frameOf(page, 'pages/message/messageList/messageList')
   await expect(list.locator('.ml-tab.on')).toHaveText('物流')
   await expect(list.getByText('~ 空空如也 ~')).toBeVisible()
-  await list.getByRole('button', { name: '通知' }).click()
+  await list.getByRole('tab', { name: '通知' }).click()
   await expect(list.locator('.ml-tab.on')).toHaveText('通知')
   await expect(list.getByText('~ 空空如也 ~')).toBeVisible()
   // back on the tab, the reminder shows again

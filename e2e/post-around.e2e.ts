@@ -133,7 +133,7 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   await frame(page, MINE).locator('.wallet-item', { hasText: '我的礼物' }).click()
   const GIFTS = 'pages/user/myGift/myGift'
   await expectTop(page, GIFTS)
-  await expect(t(page, GIFTS, 'tab-0')).toHaveText('我收到的礼物12')
+  await expect(frame(page, GIFTS).getByRole('tab').nth(0)).toHaveText('我收到的礼物12')
   // nine cards leave the end of the page in view: the other three come without a scroll
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(12)
   const states = frame(page, GIFTS).locator('.gift-state')
@@ -150,7 +150,7 @@ test('my gifts exchanges the two open gifts and the balance rises by their value
   await page.getByRole('button', { name: '确认' }).click()
   await expect(notice(page)).toContainText('暂无可兑换的礼物')
   expect(await balance(request, 1)).toBe(after)
-  await t(page, GIFTS, 'tab-1').click()
+  await frame(page, GIFTS).getByRole('tab').nth(1).click()
   await expect(t(page, GIFTS, 'gift-card')).toHaveCount(3)
   await expect(t(page, GIFTS, 'exchange')).toHaveCount(0)
   // opened again, every received card reads 已兑换

@@ -120,7 +120,7 @@ async function openCards(page: Page, request: APIRequestContext, route: string) 
 
 test('switching back to a loaded tab of the matchmaking home sends nothing and keeps its place', async ({ page, request }) => {
   const home = await openCards(page, request, MEET)
-  const tab = (name: string) => home.getByRole('button', { name, exact: true })
+  const tab = (name: string) => home.getByRole('tab', { name, exact: true })
   // "推荐" read at its top; "男性" read to its very end
   await tab('男性').click()
   await expect.poll(async () => (await serverLog(request, 'blind/index')).some((e) => e.body.type === 3)).toBe(true)

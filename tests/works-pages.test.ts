@@ -37,19 +37,19 @@ describe('my gifts', () => {
     const first = held<Envelope>()
     const s = fakeServer({ 'works/my_gift': () => first.promise })
     await open('/pages/user/myGift/myGift')
-    expect(top().find('[data-test=tab-0]').text()).toBe('我收到的礼物')
+    expect(top().findAll('[role=tab]')[0].text()).toBe('我收到的礼物')
     first.settle(page(1, 9, 2, { get_gift: 10000, send_gift: 9999 }))
     await settle()
     expect(s.bodies('works/my_gift')).toEqual([{ uid: 1, type: 1, page: 1, limit: 9 }])
-    expect(top().find('[data-test=tab-0]').text()).toBe('我收到的礼物1万')
-    expect(top().find('[data-test=tab-1]').text()).toBe('我送出的礼物9999')
+    expect(top().findAll('[role=tab]')[0].text()).toBe('我收到的礼物1万')
+    expect(top().findAll('[role=tab]')[1].text()).toBe('我送出的礼物9999')
     expect(top().findAll('.gift-state').map((e) => e.text())).toEqual(['兑换', '兑换', ...Array(7).fill('已兑换')])
   })
 
   it('the sent tab shows prices and no exchange bar; a pull-down reloads only the tab shown', async () => {
     const s = fakeServer({ 'works/my_gift': (b) => page(b.type, b.type === 1 ? 9 : 3, b.type === 1 ? 2 : 1) })
     await open('/pages/user/myGift/myGift')
-    await tap('[data-test=tab-1]')
+    await tap('[role=tab]', 1)
     expect(top().findAll('.gift-state').map((e) => e.text())).toEqual(['1.00金币', '1.00金币', '1.00金币'])
     expect(top().find('[data-test=exchange]').exists()).toBe(false)
     const before = s.bodies('works/my_gift').length
@@ -57,7 +57,7 @@ describe('my gifts', () => {
     await settle()
     expect(s.bodies('works/my_gift').slice(before)).toEqual([{ uid: 1, type: 2, page: 1, limit: 9 }])
     // back on the received tab: its rows come back without a request
-    await tap('[data-test=tab-0]')
+    await tap('[role=tab]', 0)
     expect(s.bodies('works/my_gift')).toHaveLength(before + 1)
     expect(top().findAll('[data-test=gift-card]')).toHaveLength(9)
   })
