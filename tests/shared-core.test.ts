@@ -8,6 +8,7 @@ import { Cache } from '@/store/cache'
 import { withLoading } from '@/utils/loading'
 import { readStoredPosition } from '@/utils/location'
 import { useBusy } from '@/composables/useBusy'
+import { getSystemInfoSync, upx2px } from '@/platform/system'
 import { contactLines, privacyPolicy } from '@/pages/home/agreement/documents'
 import { company } from '@/config/company'
 import { stackOf } from './support/page'
@@ -107,6 +108,38 @@ describe('app-wide events', () => {
     expect(seen).toEqual(['always 西湖店', 'once 西湖店', 'always 滨江店'])
     expect(err).toHaveBeenCalled()
     off('handClick')
+  })
+})
+
+describe('the window figures', () => {
+  const setSize = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+  }
+
+  it('follow the window once it has changed size, and a caller cannot change them for the others', () => {
+    const before = { w: window.innerWidth, h: window.innerHeight }
+    try {
+      setSize(375, 812)
+      window.dispatchEvent(new Event('resize'))
+      const info = getSystemInfoSync()
+      expect(info).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+      info.windowWidth = 1
+      expect(getSystemInfoSync().windowWidth).toBe(375)
+
+      setSize(414, 736)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync()).toMatchObject({ windowWidth: 414, windowHeight: 736, screenWidth: 414 })
+      expect(upx2px(750)).toBe(414)
+
+      // turned sideways: wider than the app's column, which stays at its limit
+      setSize(900, 414)
+      window.dispatchEvent(new Event('orientationchange'))
+      expect(getSystemInfoSync()).toMatchObject({ windowWidth: 480, windowHeight: 414, screenWidth: 900 })
+    } finally {
+      setSize(before.w, before.h)
+      window.dispatchEvent(new Event('resize'))
+    }
   })
 })
 

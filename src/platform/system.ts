@@ -30,10 +30,22 @@ export function detectPlatform(): SystemInfo['platform'] {
   return 'web'
 }
 
+// Reading the window's size or probing the safe area while a page is being
+// drawn makes the browser lay the page out there and then, and pages ask
+// often (every layout-unit conversion): the figures are read once, and again
+// only after the window has changed.
+let known: SystemInfo | null = null
+if (typeof window !== 'undefined') {
+  const forget = () => (known = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 export function getSystemInfoSync(): SystemInfo {
+  if (known) return { ...known }
   const w = typeof window === 'undefined' ? 375 : window.innerWidth
   const h = typeof window === 'undefined' ? 812 : window.innerHeight
-  return {
+  const info: SystemInfo = {
     windowWidth: Math.min(w, APP_MAX_WIDTH),
     windowHeight: h,
     screenWidth: w,
@@ -42,6 +54,9 @@ export function getSystemInfoSync(): SystemInfo {
     pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
     platform: detectPlatform(),
   }
+  // before the page has a body the safe area cannot be probed yet
+  if (typeof document !== 'undefined' && document.body) known = info
+  return { ...info }
 }
 
 export function getSystemInfo(): Promise<SystemInfo> {

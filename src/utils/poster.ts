@@ -4,8 +4,9 @@ import { beginDrawing, exportCanvas, loadPicture, pictureSize, type Picture } fr
 import { showLoading, hideLoading } from '@/platform/ui'
 import { Tips } from '@/utils/tips'
 import { textByteLength } from '@/utils/text'
+import { POSTER_CANVAS_ID } from '@/utils/posterId'
 
-export const POSTER_CANVAS_ID = 'myCanvas'
+export { POSTER_CANVAS_ID }
 const FONT = "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif"
 
 // positions in pixels of the background picture
