@@ -2,8 +2,6 @@
 // whether it can still be received; one card look per kind of coupon row.
 import type { Decimal, IssuedCoupon, UsableCoupon, UserCoupon } from '@/api/types'
 
-export type { IssuedCoupon }
-
 /** Compared with the numbers themselves: a text "0" is a product coupon. */
 export function couponKind(v: unknown): string {
   if (v === 0) return '通用劵'
