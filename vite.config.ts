@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
+import { startAfterPaint } from './build/startAfterPaint.ts'
 
 // `import.meta.glob(…, { query: '?exists' })` tells which files are there
 // without bundling them: every such import is one module holding `true`.
@@ -17,7 +18,7 @@ function fileExists(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [fileExists(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [fileExists(), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -35,5 +36,5 @@ export default defineConfig({
       website: process.env.OPERATOR_WEBSITE ?? '',
     }),
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
 })

@@ -53,6 +53,32 @@ export interface Measure {
 
 export const measures: Measure[] = []
 
+/**
+ * Waits, inside the page, until `test` holds (checked every 20 ms, at most
+ * 20 s). Playwright's own waiting runs a large script of its own on the
+ * page's main thread while the page loads, which would hold back the very
+ * paints being timed.
+ */
+function untilInPage(page: Page, test: () => boolean): Promise<void> {
+  // (no named functions in here: the bench's compiler would wrap them in a helper the page lacks)
+  return page.evaluate(
+    (src) =>
+      new Promise<void>((done, fail) => {
+        const end = performance.now() + 20_000
+        const timer = setInterval(() => {
+          if ((0, eval)(`(${src})`)()) {
+            clearInterval(timer)
+            done()
+          } else if (performance.now() > end) {
+            clearInterval(timer)
+            fail(new Error('timed out'))
+          }
+        }, 20)
+      }),
+    test.toString(),
+  )
+}
+
 /** The page's first contentful paint, in ms since navigation start (NaN if none came within 10 s). */
 function firstPaint(page: Page): Promise<number> {
   return page.evaluate(
@@ -81,7 +107,7 @@ async function openUntil(page: Page, url: string, selector: string): Promise<{ a
     }).observe(document, { childList: true, subtree: true })
   }, selector)
   await page.goto(base + url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => (window as any).__seen > 0, undefined, { timeout: 20000 })
+  await untilInPage(page, () => (window as any).__seen > 0)
   const { at, files } = await page.evaluate(() => {
     const at = (window as any).__seen as number
     const files = performance
@@ -150,7 +176,7 @@ measures.push({
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto(base + '/', { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as any).__perf?.firstCard > 0)
+    await untilInPage(page, () => (window as any).__perf?.firstCard > 0)
     const firstCard = await page.evaluate(() => (window as any).__perf.firstCard as number)
     await page.waitForTimeout(300)
     const scrollStart = await page.evaluate(() => performance.now())
@@ -202,7 +228,7 @@ measures.push({
       }).observe({ type: 'element', buffered: true })
     })
     await page.goto(base + '/#/pages/goods_details/index?id=1', { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as any).__perf?.pic > 0, undefined, { timeout: 20000 })
+    await untilInPage(page, () => (window as any).__perf?.pic > 0)
     // the scripts and styles that had arrived when the picture was painted
     const { pic, files } = await page.evaluate(() => {
       const at = (window as any).__perf.pic as number

@@ -23,7 +23,7 @@ const PROMOTER = { as: '13800000004', password: 'promo1234' }
 async function pullDown(page: Page, route: string) {
   await frame(page, route).evaluate((f) => {
     f.scrollTop = 0
-    const el = f.querySelector('.van-pull-refresh__track') ?? f
+    const el = f.querySelector('.pull-track') ?? f
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     const fire = (type: string, y: number, end = false) =>
       el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: end ? [] : at(y), changedTouches: at(y) }))
@@ -36,7 +36,7 @@ async function pullDown(page: Page, route: string) {
 /** how far the page is held down by the pull-down, px */
 const heldDown = (page: Page, route: string) =>
   frame(page, route)
-    .locator('.van-pull-refresh__track')
+    .locator('.pull-track')
     .first()
     .evaluate((t) => new DOMMatrix(getComputedStyle(t).transform).m42)
 
@@ -50,7 +50,7 @@ test.describe('the shop tab’s pull-down', () => {
       await expect(page.locator('[role="status"]')).toContainText('刷新成功！')
       await expect.poll(async () => (await serverLog(request, 'product/hot')).length).toBe(before + 1)
       await expect.poll(() => heldDown(page, SHOP), { timeout: 1000 }).toBe(0)
-      await expect(shop.locator('.van-pull-refresh__head')).not.toContainText('加载中')
+      await expect(shop.locator('.pull-head')).not.toContainText('加载中')
       await devShot(page, `shop-pulled${failing ? '-failed' : ''}`)
       // the page is not pushed down any more: a tap opens what it hits
       await page.waitForTimeout(2100)

@@ -9,6 +9,10 @@ import { boot } from './platform/nav'
 import { installPageFiles } from './pageFiles'
 import { installGlobals } from './globals'
 import './styles.css'
+// in the first bundle: the home tab asks the server before its first screen,
+// and one file compresses better than several small ones
+import './api/bind'
+import './components/glyph.vue'
 
 const app = createApp(App)
 const pinia = createPinia()

@@ -5,6 +5,7 @@
 // without network no chunk could load it.
 import OfflinePage from './pages/not_defined/index.vue'
 import { installPages } from './platform/nav'
+import { loadMoreGlyphs } from './components/glyphTable'
 
 const entryChunk: Record<string, () => Promise<unknown>> = import.meta.glob('./pages/home/home.vue')
 // which page files exist, without their code
@@ -13,8 +14,9 @@ const present = import.meta.glob(['./pages/**/*.vue', '!./pages/not_defined/inde
 let chunkTable: Promise<Record<string, () => Promise<unknown>>> | null = null
 function otherChunk(file: string): () => Promise<unknown> {
   return () => {
-    chunkTable ??= import('./pageChunks').then(
-      (m) => m.pageChunks,
+    // the rest of the glyphs come along, so that no other page draws a glyph late
+    chunkTable ??= Promise.all([import('./pageChunks'), loadMoreGlyphs()]).then(
+      ([m]) => m.pageChunks,
       (e) => {
         // a failed fetch may be asked again
         chunkTable = null

@@ -190,11 +190,12 @@ describe('tq-navbar', () => {
     expect(w.find('svg').attributes('stroke')).toBe('#ffffff')
   })
 
-  it('is registered app-wide with empty-page', () => {
+  it('is registered app-wide with empty-page', async () => {
     const Page = defineComponent({ template: '<div><tq-navbar title="设置" /><empty-page title="暂无订单~" /></div>' })
     const w = mount(Page, { global: { plugins: [{ install: installGlobals }] } })
     expect(w.find('.tq-navbar-title').text()).toBe('设置')
-    expect(w.find('.empty-page-title').text()).toBe('暂无订单~')
+    // the empty state's code comes with its first use
+    await vi.waitFor(() => expect(w.find('.empty-page-title').text()).toBe('暂无订单~'))
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
-import { PullRefresh } from 'vant'
+import PullRefresh from '@/platform/PullRefresh.vue'
 import PageHost from '@/platform/PageHost.vue'
 import PullDown from '@/platform/PullDown.vue'
 import { registerPage, boot, navigateTo, navigateBack, switchTab, getCurrentPages } from '@/platform/nav'

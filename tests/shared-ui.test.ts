@@ -1,16 +1,20 @@
 // The small shared pieces: the glyph table, the password field, the follow
 // rule and the picture guard as the save-to-album step uses it.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import glyph from '@/components/glyph.vue'
 import { GLYPHS, type GlyphName } from '@/components/glyphs'
+import { loadMoreGlyphs } from '@/components/glyphTable'
+import * as firstPart from '@/components/glyphsFirst'
+import { readFileSync } from 'node:fs'
 import passwordField from '@/components/account/passwordField.vue'
 import { flipFollow, isFollowing } from '@/utils/follow'
 import { savePicture } from '@/platform/media'
 
 describe('glyph', () => {
   const names = Object.keys(GLYPHS) as GlyphName[]
+  beforeAll(() => loadMoreGlyphs())
 
   it.each(names)('%s draws its marks in the given colour', (name) => {
     const w = mount(glyph, { props: { name, color: '#bbb' } })
@@ -56,6 +60,28 @@ describe('glyph', () => {
     const w = mount(glyph, { props: { name: 'nope' as GlyphName } })
     expect(w.find('svg').exists()).toBe(true)
     expect(w.findAll('path, circle')).toHaveLength(0)
+  })
+})
+
+describe('glyph table in two parts', () => {
+  afterEach(() => vi.resetModules())
+
+  it('draws a first-screen glyph at once and another one as soon as the rest of the table has come', async () => {
+    vi.resetModules()
+    const fresh = (await import('@/components/glyph.vue')).default
+    const first = mount(fresh, { props: { name: 'iconsousuo' } })
+    const later = mount(fresh, { props: { name: 'back' } })
+    expect(first.findAll('path')).toHaveLength(1)
+    expect(later.findAll('path')).toHaveLength(0)
+    await vi.waitFor(() => expect(later.findAll('path')).toHaveLength(1))
+  })
+
+  it('holds every glyph the home tab draws in its first part', () => {
+    const { FIRST_GLYPHS } = firstPart
+    const files = ['src/pages/home/home.vue', 'src/components/home/homeList.vue', 'src/components/home/homeSwiper.vue', 'src/components/tabNav/tabNav.vue']
+    const used = files.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/<glyph\b[^>]*?(?<!:)\bname="([^"]+)"|'(icon[a-z_]+)'/g)].map((m) => m[1] ?? m[2]))
+    expect(used.length).toBeGreaterThan(0)
+    expect(used.filter((n) => !(n in FIRST_GLYPHS))).toEqual([])
   })
 })
 

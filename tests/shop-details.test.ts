@@ -266,7 +266,8 @@ describe('product page: share and poster', () => {
     await open({ detail: () => envelope(200, 'ok', product({}, { code_base: '' })) })
     await page().find('button[aria-label="分享"]').trigger('click')
     await tap('生成海报')
-    expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到')
+    // the poster's code is fetched on this first use
+    await vi.waitFor(() => expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到'))
     expect(page().find('.pp-poster').exists()).toBe(false)
   })
 

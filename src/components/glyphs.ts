@@ -1,16 +1,11 @@
-// Every small glyph the app draws inline, on a 24 × 24 grid. A glyph with a
-// `line` width is outlined in the text colour; one without is filled with it.
+// Every small glyph the app draws inline, on a 24 × 24 grid, but those of the
+// first screen (glyphsFirst.ts). A glyph with a `line` width is outlined in the
+// text colour; one without is filled with it.
+import { FIRST_GLYPHS, filled, type GlyphDraw } from './glyphsFirst'
 
-export type GlyphMark = { d: string; fill?: string; width?: number } | { circle: readonly [number, number, number]; fill?: string }
+export type { GlyphDraw, GlyphMark } from './glyphsFirst'
 
-export interface GlyphDraw {
-  line?: number
-  marks: readonly GlyphMark[]
-}
-
-const filled = (d: string): GlyphDraw => ({ marks: [{ d }] })
-
-export const GLYPHS = {
+export const MORE_GLYPHS = {
   // outlined
   back: { line: 2.2, marks: [{ d: 'M15.5 3.5 7 12l8.5 8.5' }] },
   'right-line': { line: 2.2, marks: [{ d: 'M9 5l7 7-7 7' }] },
@@ -45,12 +40,6 @@ export const GLYPHS = {
     'M10.3 2h3.4l.5 2.6 1.6.9 2.5-.9 1.7 3-2 1.7v1.8l2 1.7-1.7 3-2.5-.9-1.6.9-.5 2.6h-3.4l-.5-2.6-1.6-.9-2.5.9-1.7-3 2-1.7V9.3l-2-1.7 1.7-3 2.5.9 1.6-.9.5-2.6ZM12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7Z',
   ),
   vip: filled('M3 7l4.5 3L12 4l4.5 6L21 7l-2 11H5L3 7Z'),
-  iconsousuo: filled('M10.5 3a7.5 7.5 0 1 0 4.6 13.4l4.3 4.3 1.4-1.4-4.3-4.3A7.5 7.5 0 0 0 10.5 3Zm0 2a5.5 5.5 0 1 1 0 11 5.5 5.5 0 0 1 0-11Z'),
-  iconicon_biaotilan_fabu: filled('M4 5a2 2 0 0 1 2-2h7v2H6v14h12v-7h2v7a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5Zm14.3-2.7 2.4 2.4-8.5 8.5-3.1.7.7-3.1 8.5-8.5Z'),
-  iconicon_tuwen: filled('M4 4h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Zm1 2v9.6l4-4 3 3 2-2 5 5V6H5Zm10.5 1.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z'),
-  iconicon_shipin: filled('M4 5h11a2 2 0 0 1 2 2v1.8l4-2.3v11l-4-2.3V17a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2Zm4 3.5v7l5-3.5-5-3.5Z'),
-  iconicon_location: filled('M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7Zm0 4.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z'),
-  iconicon_liulanliang: filled('M12 5c5 0 9 4.5 10 7-1 2.5-5 7-10 7S3 14.5 2 12c1-2.5 5-7 10-7Zm0 3a4 4 0 1 0 0 8 4 4 0 0 0 0-8Zm0 2a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z'),
   iconguanbi: filled('m5.6 4.2 6.4 6.4 6.4-6.4 1.4 1.4-6.4 6.4 6.4 6.4-1.4 1.4-6.4-6.4-6.4 6.4-1.4-1.4 6.4-6.4-6.4-6.4 1.4-1.4Z'),
   iconback: filled('m14.6 5 1.4 1.4L10.4 12l5.6 5.6-1.4 1.4-7-7 7-7Z'),
   iconfenlei: filled('M4 4h7v7H4V4Zm2 2v3h3V6H6Zm7-2h7v7h-7V4Zm2 2v3h3V6h-3ZM4 13h7v7H4v-7Zm2 2v3h3v-3H6Zm11.5-2a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Z'),
@@ -68,5 +57,7 @@ export const GLYPHS = {
     'M5 2h14a3 3 0 0 1 3 3v11.5c-2.8-1-6-2.3-8.1-3.2A13 13 0 0 0 16 8.5h-3.5V7H17V6h-4.5V4h-2v2H6v1h4.5v1.5H7v1h7.2a11 11 0 0 1-1 2.3C10.8 11 8 10.7 6.5 11.4c-2.3 1-2.5 4.3.2 5.1 2 .6 4.5-.1 6.5-2.4 2.5 1.3 6.4 3.2 8.8 4.3V19a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3V5a3 3 0 0 1 3-3Z',
   ),
 } as const satisfies Record<string, GlyphDraw>
+
+export const GLYPHS = { ...FIRST_GLYPHS, ...MORE_GLYPHS }
 
 export type GlyphName = keyof typeof GLYPHS
