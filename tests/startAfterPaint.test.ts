@@ -1,0 +1,71 @@
+// The built page starts its bundle after the splash's first frame: what the
+// page's head becomes, and the order in which its loader applies the styles
+// and starts the bundle.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deferEntry } from '../build/startAfterPaint'
+
+const BUILT = `<head>
+    <style>#splash{}</style>
+    <script type="module" crossorigin src="./assets/index-A.js"></script>
+    <link rel="stylesheet" crossorigin href="./assets/index-B.css">
+    <link rel="stylesheet" crossorigin href="./assets/more-C.css">
+  </head>`
+
+/** runs the page's loader with `import()` replaced by a recorder */
+function runLoader(html: string) {
+  const body = html.match(/<script type="module">([\s\S]*?)<\/script>/)![1]
+  const started: string[] = []
+  // kept out of the document: the test DOM would fail them at once
+  const added: HTMLLinkElement[] = []
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (added.push(n as unknown as HTMLLinkElement), n))
+  new Function('__load', body.replace('import(', '__load('))((src: string) => started.push(src))
+  const links = () => added.filter((l) => l.rel === 'stylesheet')
+  return { started, links }
+}
+
+describe('the built page head', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('keeps no script or stylesheet that would hold back the first paint, and fetches both early', () => {
+    const html = deferEntry(BUILT)
+    expect(html).not.toMatch(/<script[^>]+src=/)
+    expect(html).not.toMatch(/rel="stylesheet"/)
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/index-A.js">')
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/index-B.css">')
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="./assets/more-C.css">')
+    expect(html).toContain('<style>#splash{}</style>')
+  })
+
+  it('leaves a page without a bundle as it is', () => {
+    const plain = '<head><link rel="stylesheet" crossorigin href="./a.css"></head>'
+    expect(deferEntry(plain)).toBe(plain)
+  })
+
+  it('after the first frame applies the styles, and starts the bundle only once they have all loaded or failed', () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const { started, links } = runLoader(deferEntry(BUILT))
+    expect(links()).toHaveLength(0)
+    frames.forEach((cb) => cb(0))
+    vi.advanceTimersByTime(0)
+    expect(links().map((l) => l.getAttribute('href'))).toEqual(['./assets/index-B.css', './assets/more-C.css'])
+    links()[0].onload?.(new Event('load'))
+    expect(started).toEqual([])
+    links()[1].onerror?.(new Event('error'))
+    expect(started).toEqual(['./assets/index-A.js'])
+    // the fallback timer does not start it twice
+    vi.advanceTimersByTime(1000)
+    expect(started).toHaveLength(1)
+  })
+
+  it('starts at once in a tab that is hidden, which gets no frames', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const { started, links } = runLoader(deferEntry('<head><script type="module" crossorigin src="./assets/index-A.js"></script></head>'))
+    expect(links()).toHaveLength(0)
+    expect(started).toEqual(['./assets/index-A.js'])
+  })
+})
