@@ -1,24 +1,14 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { pageTable } from './src/pageTable.ts'
+import { pagesWithoutFile } from './build/pagesWithoutFile.ts'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
 
-// `import.meta.glob(…, { query: '?exists' })` tells which files are there
-// without bundling them: every such import is one module holding `true`.
-const EXISTS = '\0file-exists'
-function fileExists(): Plugin {
-  return {
-    name: 'file-exists',
-    enforce: 'pre',
-    resolveId: (id) => (id.endsWith('?exists') ? EXISTS : null),
-    load: (id) => (id === EXISTS ? 'export default true' : null),
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [fileExists(), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

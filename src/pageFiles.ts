@@ -6,10 +6,10 @@
 import OfflinePage from './pages/not_defined/index.vue'
 import { installPages } from './platform/nav'
 import { loadMoreGlyphs } from './components/glyphTable'
+import withoutFile from 'virtual:pages-without-file'
+import { pageTable } from './pageTable'
 
 const entryChunk: Record<string, () => Promise<unknown>> = import.meta.glob('./pages/home/home.vue')
-// which page files exist, without their code
-const present = import.meta.glob(['./pages/**/*.vue', '!./pages/not_defined/index.vue'], { eager: true, query: '?exists', import: 'default' })
 
 let chunkTable: Promise<Record<string, () => Promise<unknown>>> | null = null
 function otherChunk(file: string): () => Promise<unknown> {
@@ -29,7 +29,11 @@ function otherChunk(file: string): () => Promise<unknown> {
 
 export function installPageFiles(): void {
   const files: Record<string, () => Promise<unknown>> = {}
-  for (const file of Object.keys(present)) files[file] = entryChunk[file] ?? otherChunk(file)
+  for (const { path } of pageTable) {
+    if (withoutFile.includes(path) || path === 'pages/not_defined/index') continue
+    const file = `./${path}.vue`
+    files[file] = entryChunk[file] ?? otherChunk(file)
+  }
   files['./pages/not_defined/index.vue'] = async () => ({ default: OfflinePage })
   installPages(files)
 }

@@ -2,6 +2,7 @@
 // order record those calls give.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
+import { adminRows as rows } from './rows/admin'
 import type { Decimal, Id, Paging } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
@@ -100,21 +101,21 @@ export interface StatisticsChart {
 
 export type Period = { start: number | ''; stop: number | '' }
 
-export const getAdminOrderList = (data: { status: number | string } & Paging): Reply<AdminOrderRecord[]> => send('getAdminOrderList', { ...data })
-export const setAdminOrderPrice = (data: { order_id: string; price: string }): Reply => send('setAdminOrderPrice', { ...data })
-export const setOrderRefund = (data: { order_id: string; price: string; type: number }): Reply => send('setOrderRefund', { ...data })
-export const setAdminOrderRemark = (data: { order_id: string; remark: string }): Reply => send('setAdminOrderRemark', { ...data })
-export const setOfflinePay = (data: { order_id: string }): Reply => send('setOfflinePay', { ...data })
-export const getAdminOrderDetail = (orderId: string): Reply<AdminOrderRecord> => send('getAdminOrderDetail', { order_id: orderId })
-export const getAdminOrderDelivery = (orderId: string): Reply<DeliveryInfo> => send('getAdminOrderDelivery', { order_id: orderId })
-export const getLogistics = (): Reply<Courier[]> => send('getLogistics')
-export const setAdminOrderDelivery = (data: DeliveryForm): Reply => send('setAdminOrderDelivery', { ...data })
-export const getStatisticsInfo = (): Reply<StatisticsCensus> => send('getStatisticsInfo')
-export const getStatisticsMonth = (data: Paging & Partial<Period>): Reply<StatisticsRow[]> => send('getStatisticsMonth', { ...data })
-export const getStatisticsTime = (data: Period & { type: number | '' }): Reply<StatisticsChart> => send('getStatisticsTime', { ...data })
+export const getAdminOrderList = (data: { status: number | string } & Paging): Reply<AdminOrderRecord[]> => send(rows.getAdminOrderList, { ...data })
+export const setAdminOrderPrice = (data: { order_id: string; price: string }): Reply => send(rows.setAdminOrderPrice, { ...data })
+export const setOrderRefund = (data: { order_id: string; price: string; type: number }): Reply => send(rows.setOrderRefund, { ...data })
+export const setAdminOrderRemark = (data: { order_id: string; remark: string }): Reply => send(rows.setAdminOrderRemark, { ...data })
+export const setOfflinePay = (data: { order_id: string }): Reply => send(rows.setOfflinePay, { ...data })
+export const getAdminOrderDetail = (orderId: string): Reply<AdminOrderRecord> => send(rows.getAdminOrderDetail, { order_id: orderId })
+export const getAdminOrderDelivery = (orderId: string): Reply<DeliveryInfo> => send(rows.getAdminOrderDelivery, { order_id: orderId })
+export const getLogistics = (): Reply<Courier[]> => send(rows.getLogistics)
+export const setAdminOrderDelivery = (data: DeliveryForm): Reply => send(rows.setAdminOrderDelivery, { ...data })
+export const getStatisticsInfo = (): Reply<StatisticsCensus> => send(rows.getStatisticsInfo)
+export const getStatisticsMonth = (data: Paging & Partial<Period>): Reply<StatisticsRow[]> => send(rows.getStatisticsMonth, { ...data })
+export const getStatisticsTime = (data: Period & { type: number | '' }): Reply<StatisticsChart> => send(rows.getStatisticsTime, { ...data })
 // the write-off of pick-up orders by their code
-export const getVerifyOrder = (code: string): Reply<AdminOrderRecord> => send('getVerifyOrder', { verify_code: code })
-export const setVerifyOrder = (code: string): Reply => send('setVerifyOrder', { verify_code: code })
+export const getVerifyOrder = (code: string): Reply<AdminOrderRecord> => send(rows.getVerifyOrder, { verify_code: code })
+export const setVerifyOrder = (code: string): Reply => send(rows.setVerifyOrder, { verify_code: code })
 
 export const adminApi = {
   getAdminOrderList, setAdminOrderPrice, setOrderRefund, setAdminOrderRemark, setOfflinePay, getAdminOrderDetail,

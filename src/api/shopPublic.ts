@@ -2,6 +2,7 @@
 // the shop home's data and the news. Reads go by GET, writes by POST.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
+import { shopPublicRows as rows } from './rows/shopPublic'
 import type { Id, IssuedCoupon, Paging, RegionNode, UserCoupon } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
@@ -27,22 +28,22 @@ export interface ArticleDetails {
   store_info: unknown
 }
 
-export const getCity = (): Reply<RegionNode[]> => send('getCity')
+export const getCity = (): Reply<RegionNode[]> => send(rows.getCity)
 /** when data.is_bind is true, msg is asked as a question and the call repeated with step 1 */
-export const bindingPhone = (data: BindingPhoneData): Reply<{ is_bind?: boolean }> => send('bindingPhone', { ...data })
+export const bindingPhone = (data: BindingPhoneData): Reply<{ is_bind?: boolean }> => send(rows.bindingPhone, { ...data })
 /** the phone-binding page's code request: a bare phone number */
-export const registerVerify = (phone: string): Reply => send('bindingVerify', { phone })
-export const getCoupons = (data: CouponQuery): Reply<IssuedCoupon[]> => send('getCoupons', { ...data })
-export const setCouponReceive = (couponId: Id): Reply => send('setCouponReceive', { couponId })
-export const getUserCoupons = (type: number): Reply<UserCoupon[]> => send('getUserCoupons', { type })
-export const getIndexData = (): Reply<IndexData> => send('getIndexData')
-export const pink = (): Reply<{ avatars: string[]; pink_count: number }> => send('pink')
-export const getArticleHotList = (): Reply<unknown[]> => send('getArticleHotList')
-export const getArticleBannerList = (): Reply<unknown[]> => send('getArticleBannerList')
-export const getArticleCategoryList = (): Reply<ArticleCategory[]> => send('getArticleCategoryList')
+export const registerVerify = (phone: string): Reply => send(rows.bindingVerify, { phone })
+export const getCoupons = (data: CouponQuery): Reply<IssuedCoupon[]> => send(rows.getCoupons, { ...data })
+export const setCouponReceive = (couponId: Id): Reply => send(rows.setCouponReceive, { couponId })
+export const getUserCoupons = (type: number): Reply<UserCoupon[]> => send(rows.getUserCoupons, { type })
+export const getIndexData = (): Reply<IndexData> => send(rows.getIndexData)
+export const pink = (): Reply<{ avatars: string[]; pink_count: number }> => send(rows.pink)
+export const getArticleHotList = (): Reply<unknown[]> => send(rows.getArticleHotList)
+export const getArticleBannerList = (): Reply<unknown[]> => send(rows.getArticleBannerList)
+export const getArticleCategoryList = (): Reply<ArticleCategory[]> => send(rows.getArticleCategoryList)
 export const getArticleList = (cid: Id, data: Paging): Reply<unknown[]> =>
-  send('getArticleList', { cid, ...data })
-export const getArticleDetails = (id: Id): Reply<ArticleDetails> => send('getArticleDetails', { id })
+  send(rows.getArticleList, { cid, ...data })
+export const getArticleDetails = (id: Id): Reply<ArticleDetails> => send(rows.getArticleDetails, { id })
 
 export const shopPublicApi = {
   getCity, bindingPhone, registerVerify, getCoupons, setCouponReceive, getUserCoupons, getIndexData, pink,

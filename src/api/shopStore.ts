@@ -2,6 +2,7 @@
 // their rows of the endpoint table.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
+import { shopStoreRows as rows } from './rows/shopStore'
 import type { Decimal, Id, Paging } from './types'
 
 type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
@@ -149,19 +150,19 @@ export interface PickupStore {
   range: string | number
 }
 
-export const getCategoryList = (): Reply<Category[]> => send('getCategoryList')
-export const getProductslist = (data: ProductQuery): Reply<ProductCard[]> => send('getProductslist', { ...data })
-export const getProductHot = (data: HotQuery = { page: 1, limit: 4 }): Reply<ProductCard[]> => send('getProductHot', { ...data })
+export const getCategoryList = (): Reply<Category[]> => send(rows.getCategoryList)
+export const getProductslist = (data: ProductQuery): Reply<ProductCard[]> => send(rows.getProductslist, { ...data })
+export const getProductHot = (data: HotQuery = { page: 1, limit: 4 }): Reply<ProductCard[]> => send(rows.getProductHot, { ...data })
 export const getGroomList = (type: string, data: Paging): Reply<{ banner: { img: string }[]; list: ProductCard[] }> =>
-  send('getGroomList', { type, ...data })
-export const getSearchKeyword = (): Reply<string[]> => send('getSearchKeyword')
-export const getProductDetail = (id: Id): Reply<ProductDetail> => send('getProductDetail', { id })
-export const postCartAdd = (data: CartAddRequest): Reply<{ cartId: Id }> => send('postCartAdd', { ...data })
-export const collectAdd = (id: Id): Reply => send('collectAdd', { id })
-export const collectDel = (id: Id): Reply => send('collectDel', { id })
-export const getCollectUserList = (data: Paging): Reply<CollectRow[]> => send('getCollectUserList', { ...data })
+  send(rows.getGroomList, { type, ...data })
+export const getSearchKeyword = (): Reply<string[]> => send(rows.getSearchKeyword)
+export const getProductDetail = (id: Id): Reply<ProductDetail> => send(rows.getProductDetail, { id })
+export const postCartAdd = (data: CartAddRequest): Reply<{ cartId: Id }> => send(rows.postCartAdd, { ...data })
+export const collectAdd = (id: Id): Reply => send(rows.collectAdd, { id })
+export const collectDel = (id: Id): Reply => send(rows.collectDel, { id })
+export const getCollectUserList = (data: Paging): Reply<CollectRow[]> => send(rows.getCollectUserList, { ...data })
 export const storeListApi = (data: { latitude: unknown; longitude: unknown } & Paging): Reply<{ list: { list: PickupStore[] } }> =>
-  send('storeListApi', { ...data })
+  send(rows.storeListApi, { ...data })
 
 export const shopStoreApi = {
   getCategoryList, getProductslist, getProductHot, getGroomList, getSearchKeyword, getProductDetail,

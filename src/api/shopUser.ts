@@ -4,6 +4,7 @@
 // writes or carries a code or password by POST.
 import type { ReplyEnvelope } from '@/utils/request'
 import { send } from './bind'
+import { shopUserRows as rows } from './rows/shopUser'
 import type { ProductCard } from './shopStore'
 import type { BillGroup, Decimal, Id, MenuEntry, Paging, UserAddress, UserInfo, VipGrade } from './types'
 
@@ -73,33 +74,33 @@ export interface ExtractCashData {
 }
 export interface ServiceStaff { uid: number; [more: string]: unknown }
 
-export const getCodeApi = (): Reply<{ key: string }> => send('getCodeApi')
-export const registerVerify = (data: VerifyData): Reply => send('registerVerify', { ...data })
-export const registerReset = (data: ResetData): Reply => send('registerReset', { ...data })
-export const register = (data: RegisterData): Reply => send('register', { ...data })
-export const loginMobile = (data: MobileLoginData): Reply<LoginReply> => send('loginMobile', { ...data })
-export const loginH5 = (data: { account: string; password: string }): Reply<LoginReply> => send('loginH5', { ...data })
-export const getLogout = (): Reply => send('getLogout')
+export const getCodeApi = (): Reply<{ key: string }> => send(rows.getCodeApi)
+export const registerVerify = (data: VerifyData): Reply => send(rows.registerVerify, { ...data })
+export const registerReset = (data: ResetData): Reply => send(rows.registerReset, { ...data })
+export const register = (data: RegisterData): Reply => send(rows.register, { ...data })
+export const loginMobile = (data: MobileLoginData): Reply<LoginReply> => send(rows.loginMobile, { ...data })
+export const loginH5 = (data: { account: string; password: string }): Reply<LoginReply> => send(rows.loginH5, { ...data })
+export const getLogout = (): Reply => send(rows.getLogout)
 
-export const getUserInfo = (): Reply<UserInfo> => send('getUserInfo')
-export const userEdit = (data: UserEditData): Reply => send('userEdit', { ...data })
-export const getMenuList = (): Reply<MenuList> => send('getMenuList')
+export const getUserInfo = (): Reply<UserInfo> => send(rows.getUserInfo)
+export const userEdit = (data: UserEditData): Reply => send(rows.userEdit, { ...data })
+export const getMenuList = (): Reply<MenuList> => send(rows.getMenuList)
 
-export const getAddressList = (data: Paging): Reply<UserAddress[]> => send('getAddressList', { ...data })
-export const getAddressDetail = (id: Id): Reply<UserAddress> => send('getAddressDetail', { id })
+export const getAddressList = (data: Paging): Reply<UserAddress[]> => send(rows.getAddressList, { ...data })
+export const getAddressDetail = (id: Id): Reply<UserAddress> => send(rows.getAddressDetail, { id })
 /** an empty record when the member has no default address */
-export const getAddressDefault = (): Reply<Partial<UserAddress>> => send('getAddressDefault')
-export const editAddress = (data: AddressEdit): Reply<{ id: Id }> => send('editAddress', { ...data })
-export const setAddressDefault = (id: Id): Reply => send('setAddressDefault', { id })
-export const delAddress = (id: Id): Reply => send('delAddress', { id })
+export const getAddressDefault = (): Reply<Partial<UserAddress>> => send(rows.getAddressDefault)
+export const editAddress = (data: AddressEdit): Reply<{ id: Id }> => send(rows.editAddress, { ...data })
+export const setAddressDefault = (id: Id): Reply => send(rows.setAddressDefault, { id })
+export const delAddress = (id: Id): Reply => send(rows.delAddress, { id })
 
-export const getSignConfig = (): Reply<SignRewardDay[]> => send('getSignConfig')
+export const getSignConfig = (): Reply<SignRewardDay[]> => send(rows.getSignConfig)
 /** the summary with {sign}; the points totals (`PointsSummary`) with {sign, integral, all} */
-export const postSignUser = <T = SignUser>(data: SignUserQuery): Reply<T> => send('postSignUser', { ...data })
-export const getSignList = (data: Paging): Reply<SignRecord[]> => send('getSignList', { ...data })
-export const setSignIntegral = (): Reply<{ integral: number | string }> => send('setSignIntegral')
-export const getSignMonthList = (data: Paging): Reply<SignMonth[]> => send('getSignMonthList', { ...data })
-export const getIntegralList = (data: Paging): Reply<PointsRecord[]> => send('getIntegralList', { ...data })
+export const postSignUser = <T = SignUser>(data: SignUserQuery): Reply<T> => send(rows.postSignUser, { ...data })
+export const getSignList = (data: Paging): Reply<SignRecord[]> => send(rows.getSignList, { ...data })
+export const setSignIntegral = (): Reply<{ integral: number | string }> => send(rows.setSignIntegral)
+export const getSignMonthList = (data: Paging): Reply<SignMonth[]> => send(rows.getSignMonthList, { ...data })
+export const getIntegralList = (data: Paging): Reply<PointsRecord[]> => send(rows.getIntegralList, { ...data })
 
 export interface BalanceSummary {
   userInfo: { now_money?: Decimal; recharge?: Decimal; orderStatusSum?: Decimal }
@@ -107,27 +108,27 @@ export interface BalanceSummary {
   activity: { is_pink?: unknown; is_seckill?: unknown; is_bargin?: unknown }
   hostProduct: ProductCard[]
 }
-export const getBalance = (): Reply<BalanceSummary> => send('getBalance')
+export const getBalance = (): Reply<BalanceSummary> => send(rows.getBalance)
 export const getCommissionInfo = (data: Paging, type: CommissionType): Reply<BillGroup[]> =>
-  send('getCommissionInfo', { ...data, type })
-export const getSpreadInfo = (): Reply<{ commissionCount: Decimal; extractCount: Decimal }> => send('getSpreadInfo')
+  send(rows.getCommissionInfo, { ...data, type })
+export const getSpreadInfo = (): Reply<{ commissionCount: Decimal; extractCount: Decimal }> => send(rows.getSpreadInfo)
 export const spreadPeople = (data: SpreadPeopleQuery): Reply<{ list: unknown[]; total: number; totalLevel: number }> =>
-  send('spreadPeople', { ...data })
-export const spreadOrder = (data: Paging): Reply<{ list: unknown[]; count: number }> => send('spreadOrder', { ...data })
-export const getRankList = (data: RankQuery): Reply<unknown[]> => send('getRankList', { ...data })
+  send(rows.spreadPeople, { ...data })
+export const spreadOrder = (data: Paging): Reply<{ list: unknown[]; count: number }> => send(rows.spreadOrder, { ...data })
+export const getRankList = (data: RankQuery): Reply<unknown[]> => send(rows.getRankList, { ...data })
 export const getBrokerageRank = (data: RankQuery): Reply<{ rank: unknown[]; position: number }> =>
-  send('getBrokerageRank', { ...data })
-export const spreadBanner = (): Reply<SpreadPoster[]> => send('spreadBanner')
-export const extractBank = (): Reply<{ extractBank: string[]; minPrice: Decimal }> => send('extractBank')
-export const extractCash = (data: ExtractCashData): Reply => send('extractCash', { ...data })
+  send(rows.getBrokerageRank, { ...data })
+export const spreadBanner = (): Reply<SpreadPoster[]> => send(rows.spreadBanner)
+export const extractBank = (): Reply<{ extractBank: string[]; minPrice: Decimal }> => send(rows.extractBank)
+export const extractCash = (data: ExtractCashData): Reply => send(rows.extractCash, { ...data })
 
-export const serviceList = (): Reply<ServiceStaff[]> => send('serviceList')
+export const serviceList = (): Reply<ServiceStaff[]> => send(rows.serviceList)
 /** the chat with one other party, a page at a time, each page older than the last */
 export const getChatRecord = (toUid: Id, data: Paging): Reply<unknown[]> =>
-  send('getChatRecord', { to_uid: toUid, ...data })
+  send(rows.getChatRecord, { to_uid: toUid, ...data })
 /** binds the referring promoter to the logged-in member */
-export const spread = (puid: number): Reply => send('spread', { puid })
-export const getVipGrade = (): Reply<VipGrade> => send('getVipGrade')
+export const spread = (puid: number): Reply => send(rows.spread, { puid })
+export const getVipGrade = (): Reply<VipGrade> => send(rows.getVipGrade)
 
 export const shopUserApi = {
   getCodeApi, registerVerify, registerReset, register, loginMobile, loginH5, getLogout, getUserInfo, userEdit,

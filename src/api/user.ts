@@ -1,5 +1,6 @@
 // Account settings, lists, gifts, gold coins, withdrawal and switches.
 import { own } from './bind'
+import { userRows as rows } from './rows/user'
 import type {
   CoinEntry, Decimal, FollowRow, Id, InfoPage, MyGiftItem, Paging, PraiseRow, UserCommon, VisitorRow, WithdrawConfig,
 } from './types'
@@ -26,28 +27,28 @@ export interface BindingData extends Uid {
   avatar?: string
 }
 
-export const chang_blind = own<Uid & { is_show: '1' | '0' }>('chang_blind')
-export const chang_phone = own<PhoneStep>('chang_phone')
-export const next_chang_phone = own<PhoneStep>('next_chang_phone')
-export const common = own<Uid, UserCommon>('common')
-export const set_paypassword = own<Uid & { paypassword: string; confirm_pass: string }>('set_paypassword')
-export const set_notice = own<NoticeSwitches>('set_notice')
+export const chang_blind = own<Uid & { is_show: '1' | '0' }>(rows.chang_blind)
+export const chang_phone = own<PhoneStep>(rows.chang_phone)
+export const next_chang_phone = own<PhoneStep>(rows.next_chang_phone)
+export const common = own<Uid, UserCommon>(rows.common)
+export const set_paypassword = own<Uid & { paypassword: string; confirm_pass: string }>(rows.set_paypassword)
+export const set_notice = own<NoticeSwitches>(rows.set_notice)
 /** images: the picture addresses joined by "," */
-export const feedback = own<Uid & { content: string; images: string }>('feedback')
-export const fate_list = own<FollowQuery, { info: FollowRow[] }>('fate_list')
-export const follow_list = own<FollowQuery & { check_uid: Id }, { info: FollowRow[] }>('follow_list')
-export const praise_list = own<Uid & Paging, { info: PraiseRow[] }>('praise_list')
-export const visitor_list = own<Uid & Paging, { info: VisitorRow[] }>('visitor_list')
-export const users_details = own<Uid & Paging, CoinLedger>('users_details')
-export const check_paypassword = own<Uid & { paypassword: string }>('check_paypassword')
+export const feedback = own<Uid & { content: string; images: string }>(rows.feedback)
+export const fate_list = own<FollowQuery, { info: FollowRow[] }>(rows.fate_list)
+export const follow_list = own<FollowQuery & { check_uid: Id }, { info: FollowRow[] }>(rows.follow_list)
+export const praise_list = own<Uid & Paging, { info: PraiseRow[] }>(rows.praise_list)
+export const visitor_list = own<Uid & Paging, { info: VisitorRow[] }>(rows.visitor_list)
+export const users_details = own<Uid & Paging, CoinLedger>(rows.users_details)
+export const check_paypassword = own<Uid & { paypassword: string }>(rows.check_paypassword)
 /** type 1 received, 2 sent */
-export const my_gift = own<Uid & Paging & { type: number }, InfoPage<MyGiftItem> & { total: GiftTotals }>('my_gift')
-export const exchange_gift = own<Uid>('exchange_gift')
-export const wx_config = own<Uid, WithdrawConfig>('wx_config')
-export const binding = own<BindingData>('binding')
-export const withdraw = own<Uid & { money: string; extract_type: 'weixin' | 'alipay' }>('withdraw')
-export const config = own<Record<string, never>, { give_gifts: number | string }>('config')
-export const agree = own<{ type: number }, { content: string }>('agree')
+export const my_gift = own<Uid & Paging & { type: number }, InfoPage<MyGiftItem> & { total: GiftTotals }>(rows.my_gift)
+export const exchange_gift = own<Uid>(rows.exchange_gift)
+export const wx_config = own<Uid, WithdrawConfig>(rows.wx_config)
+export const binding = own<BindingData>(rows.binding)
+export const withdraw = own<Uid & { money: string; extract_type: 'weixin' | 'alipay' }>(rows.withdraw)
+export const config = own<Record<string, never>, { give_gifts: number | string }>(rows.config)
+export const agree = own<{ type: number }, { content: string }>(rows.agree)
 
 export const userApi = {
   chang_blind, chang_phone, next_chang_phone, common, set_paypassword, set_notice, feedback, fate_list, follow_list,

@@ -1,5 +1,6 @@
 // The community's posts.
 import { own } from './bind'
+import { worksRows as rows } from './rows/works'
 import type { Id, InfoPage, GiftItem, Paging, ReplyAnswer, ReplyItem, WorksAuthor, WorksCategory, WorksDetail, WorksItem, FeedType } from './types'
 
 export type * from './types'
@@ -36,29 +37,29 @@ export interface SearchQuery extends Uid, Paging { keyword: string; lon: Coord; 
 export interface KeywordEntry { id: Id; keyword: string }
 export interface LstQuery extends Uid, Paging { type: number; fid: Id }
 
-export const getHomeCategory = own<Record<string, never>, WorksCategory[]>('getHomeCategory')
-export const getHomeList = own<HomeListQuery, HomeListPage>('getHomeList')
-export const getWorksInfo = own<WorksInfoQuery, WorksDetail>('getWorksInfo')
-export const DeleteImg = own<{ att_dir: string }>('DeleteImg')
-export const SendWork = own<SendWorkData>('SendWork')
-export const likeAdd = own<LikeData>('likeAdd')
-export const likeDel = own<LikeData>('likeDel')
-export const followAdd = own<FollowData>('followAdd')
-export const followDel = own<FollowData>('followDel')
-export const giftList = own<Record<string, never>, GiftItem[]>('giftList')
+export const getHomeCategory = own<Record<string, never>, WorksCategory[]>(rows.getHomeCategory)
+export const getHomeList = own<HomeListQuery, HomeListPage>(rows.getHomeList)
+export const getWorksInfo = own<WorksInfoQuery, WorksDetail>(rows.getWorksInfo)
+export const DeleteImg = own<{ att_dir: string }>(rows.DeleteImg)
+export const SendWork = own<SendWorkData>(rows.SendWork)
+export const likeAdd = own<LikeData>(rows.likeAdd)
+export const likeDel = own<LikeData>(rows.likeDel)
+export const followAdd = own<FollowData>(rows.followAdd)
+export const followDel = own<FollowData>(rows.followDel)
+export const giftList = own<Record<string, never>, GiftItem[]>(rows.giftList)
 /** data.code 0: the balance is too low */
-export const giveGift = own<GiveGiftData, { code: number }>('giveGift')
-export const sendReply = own<Uid & { worksId: Id; content: string }, { data: ReplyItem }>('sendReply')
-export const replyList = own<Paging & { worksId: Id }, ReplyListPage>('replyList')
-export const toReply = own<Uid & { worksId: Id; content: string; reply_id: Id }, { data: ReplyAnswer & { pid: number } }>('toReply')
-export const searchHistory = own<Uid, KeywordEntry[]>('searchHistory')
-export const wantSearch = own<Record<string, never>, KeywordEntry[]>('wantSearch')
-export const searchWorks = own<SearchQuery, InfoPage<WorksItem>>('searchWorks')
-export const lst = own<LstQuery, InfoPage<WorksItem> & { user_info: WorksAuthor }>('lst')
-export const shield_works = own<Uid & { works_id: Id }>('shield_works')
+export const giveGift = own<GiveGiftData, { code: number }>(rows.giveGift)
+export const sendReply = own<Uid & { worksId: Id; content: string }, { data: ReplyItem }>(rows.sendReply)
+export const replyList = own<Paging & { worksId: Id }, ReplyListPage>(rows.replyList)
+export const toReply = own<Uid & { worksId: Id; content: string; reply_id: Id }, { data: ReplyAnswer & { pid: number } }>(rows.toReply)
+export const searchHistory = own<Uid, KeywordEntry[]>(rows.searchHistory)
+export const wantSearch = own<Record<string, never>, KeywordEntry[]>(rows.wantSearch)
+export const searchWorks = own<SearchQuery, InfoPage<WorksItem>>(rows.searchWorks)
+export const lst = own<LstQuery, InfoPage<WorksItem> & { user_info: WorksAuthor }>(rows.lst)
+export const shield_works = own<Uid & { works_id: Id }>(rows.shield_works)
 /** only the post's author may delete it */
 /** images: the picture addresses joined by "," */
-export const report = own<Uid & { works_id: Id; reason: string; content: string; images: string }>('report')
+export const report = own<Uid & { works_id: Id; reason: string; content: string; images: string }>(rows.report)
 
 export const worksApi = {
   getHomeCategory, getHomeList, getWorksInfo, DeleteImg, SendWork, likeAdd, likeDel, followAdd, followDel, giftList,

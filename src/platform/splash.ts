@@ -12,6 +12,12 @@ export function closeSplash(): void {
   })
 }
 
+/** Runs `fn` as soon as the first page's screen is up (at once when it already is). */
+export function afterSplash(fn: () => void): void {
+  if (closed && typeof document !== 'undefined' && !document.getElementById('splash')) fn()
+  else afterClose.push(fn)
+}
+
 /** Runs `fn` when the browser is idle, `delay` ms after the first page has rendered. */
 export function whenIdle(fn: () => void, delay = 0): void {
   if (typeof window === 'undefined') return

@@ -1,8 +1,11 @@
-// The built page starts its bundle after the splash's first frame: what the
-// page's head becomes, and the order in which its loader applies the styles
-// and starts the bundle.
+// Two build steps: the built page's head, which starts the bundle after the
+// splash's first frame (what the head becomes, and the order in which its
+// loader applies the styles and starts the bundle); and the list of page
+// table rows whose page file is missing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferEntry } from '../build/startAfterPaint'
+import { missingPages } from '../build/pagesWithoutFile'
+import { pageTable } from '@/pageTable'
 
 const BUILT = `<head>
     <style>#splash{}</style>
@@ -67,5 +70,18 @@ describe('the built page head', () => {
     const { started, links } = runLoader(deferEntry('<head><script type="module" crossorigin src="./assets/index-A.js"></script></head>'))
     expect(links()).toHaveLength(0)
     expect(started).toEqual(['./assets/index-A.js'])
+  })
+})
+
+describe('the rows whose page file is missing', () => {
+  it('are the rows without a file in the sources, and this build has none', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const dir = mkdtempSync(join(tmpdir(), 'pages-'))
+    mkdirSync(join(dir, 'pages/a'), { recursive: true })
+    writeFileSync(join(dir, 'pages/a/index.vue'), '<template><i /></template>')
+    expect(missingPages([{ path: 'pages/a/index' }, { path: 'pages/b/index' }], dir)).toEqual(['pages/b/index'])
+    expect(missingPages(pageTable, 'src')).toEqual([])
   })
 })

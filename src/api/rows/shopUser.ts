@@ -1,0 +1,43 @@
+// The rows bound by shopUserApi, apart so that a page carries only the rows of the calls it makes.
+import { post, get, open, type Endpoint } from './shape'
+
+export const shopUserRows = {
+  getCodeApi: open(get('verify_code')),
+  registerVerify: open(post('register/verify')),
+  registerReset: open(post('register/reset')),
+  register: open(post('register')),
+  loginMobile: open(post('login/mobile')),
+  loginH5: open(post('login')),
+  getLogout: post('logout'),
+  getUserInfo: get('user'),
+  userEdit: post('user/edit'),
+  getMenuList: get('menu/user'),
+  getAddressList: get('address/list'),
+  getAddressDetail: get('address/detail'),
+  getAddressDefault: get('address/default'),
+  editAddress: post('address/edit'),
+  setAddressDefault: post('address/default/set'),
+  delAddress: post('address/del'),
+  getSignConfig: get('sign/config'),
+  postSignUser: post('sign/user'),
+  getSignList: get('sign/list'),
+  setSignIntegral: post('sign/integral'),
+  getSignMonthList: get('sign/month'),
+  getIntegralList: get('integral/list'),
+  /** the account page's summary: balance totals, the recharge switch, the running promotions, products */
+  getBalance: get('user/balance'),
+  getCommissionInfo: get('spread/commission'),
+  getSpreadInfo: get('commission'),
+  spreadPeople: get('spread/people'),
+  spreadOrder: get('spread/order'),
+  getRankList: get('rank'),
+  getBrokerageRank: get('brokerage_rank'),
+  spreadBanner: get('spread/banner'),
+  extractBank: get('extract/bank'),
+  extractCash: post('extract/cash'),
+  serviceList: get('user/service/list'),
+  getChatRecord: get('user/service/record'),
+  spread: post('user/spread'),
+  // the member levels page: levels, the member's grade and upgrade requirements
+  getVipGrade: get('user/level/grade'),
+} satisfies Record<string, Endpoint>
