@@ -8,6 +8,7 @@ import { settle } from './support/settle'
 import { socketFactory } from '@/platform/socket'
 import * as media from '@/platform/media'
 import * as http from '@/platform/http'
+import * as transfer from '@/platform/transfer'
 import * as ui from '@/platform/ui'
 import { refusedText, pictureFits, cutSeconds } from '@/pages/customer_list/chatLogic'
 
@@ -202,7 +203,7 @@ describe('pictures', () => {
     sock().accept()
     pick(2_096_129)
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const up = vi.spyOn(http, 'uploadFiles')
+    const up = vi.spyOn(transfer, 'uploadFiles')
     await page().find('[aria-label="发送图片"]').trigger('click')
     await settle()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '第1张图片超出限制2MB,已过滤' }))
@@ -217,7 +218,7 @@ describe('pictures', () => {
     await open()
     sock().accept()
     pick(1000)
-    const up = vi.spyOn(http, 'uploadFiles').mockResolvedValue({ statusCode: 200, data: JSON.stringify(reply) })
+    const up = vi.spyOn(transfer, 'uploadFiles').mockResolvedValue({ statusCode: 200, data: JSON.stringify(reply) })
     const toast = vi.spyOn(ui, 'showToast')
     await page().find('[aria-label="发送图片"]').trigger('click')
     await settle()

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as media from '@/platform/media'
 import * as http from '@/platform/http'
+import * as transfer from '@/platform/transfer'
 import * as ui from '@/platform/ui'
 import { useAppStore } from '@/store/app'
 import { uploadImageOne, uploadImageMany, uploadVideoOne, plainReplyText, IMAGE_SIZE_LIMIT } from '@/utils/upload'
@@ -19,9 +20,9 @@ function chooser(...files: media.ChosenFile[]) {
   return vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: files.map((f) => f.path), tempFiles: files })
 }
 
-function server(reply: http.UploadResponse | 'no-reply' = { statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { url: 'http://x/u.jpg' } }) }) {
-  const sent: http.UploadRequest[] = []
-  vi.spyOn(http, 'uploadFiles').mockImplementation(async (req) => {
+function server(reply: transfer.UploadResponse | 'no-reply' = { statusCode: 200, data: JSON.stringify({ status: 200, msg: 'ok', data: { url: 'http://x/u.jpg' } }) }) {
+  const sent: transfer.UploadRequest[] = []
+  vi.spyOn(transfer, 'uploadFiles').mockImplementation(async (req) => {
     sent.push(req)
     if (reply === 'no-reply') throw new http.TransportError('network')
     return reply
@@ -218,7 +219,7 @@ describe('the multipart request', () => {
       sent = init
       return new Response('{"status":200}', { status: 200 })
     })
-    const res = await http.uploadFiles({
+    const res = await transfer.uploadFiles({
       url: '/api/works/upload_image',
       files: [
         { name: 'image0', file: new File(['x'], 'one.jpg') },
@@ -237,6 +238,6 @@ describe('the multipart request', () => {
 
   it('fails with a TransportError when no reply came', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
-    await expect(http.uploadFile({ url: '/api/upload/image', name: 'pics', file: new File(['x'], 'a.jpg') })).rejects.toBeInstanceOf(http.TransportError)
+    await expect(transfer.uploadFile({ url: '/api/upload/image', name: 'pics', file: new File(['x'], 'a.jpg') })).rejects.toBeInstanceOf(http.TransportError)
   })
 })

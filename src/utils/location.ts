@@ -5,7 +5,7 @@ import { getPosition, queryPermission, onceVisible, type PermissionName, type Pe
 import { detectPlatform } from '@/platform/system'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { CACHE_LATITUDE, CACHE_LONGITUDE, DISTRICT } from '@/store/cacheKeys'
-import { getLongitude } from '@/libs/newFunction'
+import { getLongitude } from '@/libs/coordinate'
 import { showModal, showToast } from '@/platform/ui'
 import { whenConsented } from '@/utils/consent'
 

@@ -1,7 +1,7 @@
 // Choose pictures or a video and send them to the shop server in one step.
 // Results come through the callbacks; a closed chooser does nothing at all.
 import { chooseImage, chooseVideo, ChooseCancel, type SizeType, type SourceType } from '@/platform/media'
-import { uploadFiles, type UploadPart, type UploadResponse } from '@/platform/http'
+import { uploadFiles, type UploadPart, type UploadResponse } from '@/platform/transfer'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { toLogin } from '@/libs/login'
 import { apiUrl, authHeader, judgeReply, type ReplyEnvelope } from '@/utils/request'

@@ -3,6 +3,7 @@
 // (pictures for posters) are faked too: no unit test reaches the network.
 import { vi } from 'vitest'
 import * as http from '@/platform/http'
+import * as transfer from '@/platform/transfer'
 
 export interface SentRequest {
   url: string
@@ -68,7 +69,7 @@ export function fakeServer(routes: Record<string, Route> = {}): FakeServer {
   })
   const downloads: string[] = []
   let download = (_url: string): number | 'no-reply' => 200
-  vi.spyOn(http, 'downloadFile').mockImplementation(async (req) => {
+  vi.spyOn(transfer, 'downloadFile').mockImplementation(async (req) => {
     downloads.push(req.url)
     const status = download(req.url)
     if (status === 'no-reply') throw new http.TransportError('network')

@@ -1,7 +1,7 @@
 // The share poster of every detail page: the share sheet, the poster drawn
 // with the product's picture and its QR code, and saving it to the album.
 import { nextTick, ref } from 'vue'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { bridge } from '@/platform/bridge'
 import { toLogin } from '@/libs/login'
 import { useAppStore } from '@/store/app'
