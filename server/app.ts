@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { resetAreas } from './areas'
 import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
 import { refusal, type Envelope } from './errors'
+import { photo } from './photos'
 import { Input, jsonDepth, type Body } from './input'
 import { accounts, sessionOf } from './features/accounts/state'
 import { balanceOf, centsText } from './features/wallet/money'
@@ -173,6 +174,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       members: accounts().members.map((m) => ({ uid: m.uid, account: m.account, phone: m.phone, role: m.role, nickname: m.nickname, avatar: m.avatar, now_money: centsText(balanceOf(m.uid)) })),
     }))
   }
+
+  app.get('/static/photo/:file', async (req, reply) => {
+    const png = photo(String((req.params as { file?: unknown }).file ?? ''))
+    if (!png) return reply.code(404).send({ status: 404, msg: 'not found' })
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png)
+  })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })

@@ -16,6 +16,8 @@ export interface HotProductsOptions {
   endText?: string
   /** a reply has come (before its rows are shown) */
   onReply?: () => void
+  /** waited for after the reply of page `page`, before its rows are shown */
+  beforeShow?: (page: number) => Promise<void> | void
   /** only the first page: the grid never asks on by itself */
   once?: boolean
 }
@@ -35,6 +37,7 @@ export function useHotProducts(o: HotProductsOptions) {
       }
       const res = await getProductHot(q)
       o.onReply?.()
+      await o.beforeShow?.(p.page)
       return asCards(res.data)
     },
   })

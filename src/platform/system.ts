@@ -88,3 +88,18 @@ export function measure(el: Element | null | undefined): Rect | null {
   const r = el.getBoundingClientRect()
   return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
 }
+
+let frame: Promise<void> | null = null
+/**
+ * Resolves just before the browser draws its next frame; everyone waiting in
+ * the meantime shares that frame, so changes made then are drawn in one pass.
+ */
+export function nextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return (frame ??= new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      frame = null
+      resolve()
+    }),
+  ))
+}

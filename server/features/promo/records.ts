@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { ApiError, authed, nowSec, ok, onServer, type AuthedCtx } from '../../core'
 import { Input, paging } from '../../input'
 import { centsText, type Cents } from '../wallet/money'
+import { PHOTO_DIR, photo } from '../../photos'
 import { shop, type Product } from '../shop/state'
 import { promo, type Bargain, type UserBargain } from './state'
 import { bargainOrder, unpaidOrders } from './quota'
@@ -104,8 +105,12 @@ const PUBLIC_DIR = resolve(import.meta.dirname, '../../../public')
 const OWN_PICTURE = /^\/static\/[\w/-]+\.svg$/
 const pictures = new Map<string, string>()
 
-/** One of our own SVG pictures as a data address (an SVG shown as a picture loads nothing from outside). */
+/** One of our own pictures as a data address (an SVG shown as a picture loads nothing from outside). */
 function inlined(path: string): string {
+  if (path.startsWith(PHOTO_DIR)) {
+    const png = photo(path.slice(PHOTO_DIR.length))
+    return png ? 'data:image/png;base64,' + png.toString('base64') : ''
+  }
   if (!OWN_PICTURE.test(path) || path.includes('..')) return ''
   let v = pictures.get(path)
   if (v === undefined) {

@@ -2,6 +2,7 @@
 // each one leads, and not every address it sends is one the app has), the
 // group-buying headline, the product columns and the hot search words.
 import { area } from '../../areas'
+import { bannerPhoto } from '../../photos'
 import { ok, open, testRoute, type Ctx } from '../../core'
 import { paging } from '../../input'
 import { cardOf } from './routes'
@@ -30,10 +31,10 @@ const icon = (n: number) => `/static/shop/m${n}.svg`
 export const home = area<HomeState>(() => ({
   site_name: '朔禾坊商城',
   banner: [
-    { pic: '/static/shop/b1.svg', url: '/pages/goods_details/index?id=1' },
-    { pic: '/static/shop/b2.svg', url: '/pages/columnGoods/HotNewGoods/index?type=3' },
+    { pic: bannerPhoto(1), url: '/pages/goods_details/index?id=1' },
+    { pic: bannerPhoto(2), url: '/pages/columnGoods/HotNewGoods/index?type=3' },
     // a banner whose address names no page of the app
-    { pic: '/static/shop/b3.svg', url: 'https://example.com/promo' },
+    { pic: bannerPhoto(3), url: 'https://example.com/promo' },
   ],
   menus: [
     { name: '商品分类', pic: icon(1), url: '/pages/goods_cate/goods_cate', app_url: '', show: 0 },

@@ -2,6 +2,7 @@
 // stock per SKU, reviews and recommendations; each member's favourites, cart
 // lines and coupons. Money is whole cents.
 import { area } from '../../areas'
+import { productPhoto } from '../../photos'
 import { nowSec } from '../../core'
 import type { Cents } from '../wallet/money'
 
@@ -93,7 +94,7 @@ export interface ShopState {
   nextHeld: number
 }
 
-const pic = (n: number, second = false) => `/static/shop/p${((n - 1) % 12) + 1}${second ? 'b' : ''}.svg`
+const pic = productPhoto
 
 // the member's own sorting of a combination's values: plain code-unit order
 export const skuKeyOf = (parts: string[]) => [...parts].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',')
