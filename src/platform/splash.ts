@@ -25,3 +25,9 @@ export function whenIdle(fn: () => void, delay = 0): void {
   if (closed && !document.getElementById('splash')) idle()
   else afterClose.push(idle)
 }
+
+/** Runs `fn` once the next frame has been drawn (what it draws is on screen by then). */
+export function afterPaint(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
