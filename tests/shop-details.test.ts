@@ -24,6 +24,7 @@ beforeAll(async () => {
       import('@/api/shopUser'),
       import('@/api/shopOrder'),
       import('@/platform/media'),
+      import('@/components/productDetail/lowerParts'),
     ],
   )
 }, 60_000)
