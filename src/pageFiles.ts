@@ -29,8 +29,8 @@ export const groupOf = (file: string): string => FOLDER_GROUPS[file.split('/')[2
 
 const tables = new Map<string, Promise<ChunkTable>>()
 function otherChunk(file: string): () => Promise<unknown> {
-  const group = groupOf(file)
   return () => {
+    const group = groupOf(file)
     let table = tables.get(group)
     if (!table) {
       table = chunkGroups[group]().then(

@@ -25,6 +25,8 @@ beforeAll(async () => {
       import('@/api/shopOrder'),
       import('@/platform/media'),
       import('@/components/productDetail/lowerParts'),
+      import('@/composables/useAction'),
+      import('@/components/shop/shareRedPackets.vue'),
     ],
   )
 }, 60_000)
