@@ -24,7 +24,7 @@ beforeAll(async () => {
       import('@/api/shopUser'),
       import('@/api/shopOrder'),
       import('@/platform/media'),
-      import('@/components/productDetail/lowerParts'),
+      import('@/components/productDetail/detailMore.vue'),
       import('@/composables/useAction'),
       import('@/components/shop/shareRedPackets.vue'),
     ],
