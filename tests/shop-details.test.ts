@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
+import * as phone from '@/platform/phone'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { shopConfig } from '@/config/shop'
 import { downloadedAs, envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
@@ -279,6 +280,19 @@ describe('product page: the rest of the page', () => {
     expect(page().find('.coupon-window').isVisible()).toBe(false)
     // the row asked again: the server's list decides what it shows now
     expect(sent.bodies('coupons')).toHaveLength(3)
+  })
+
+  it('"客服" opens the service telephone dialog on the first tap; "拨打" hands the number to the phone and closes it', async () => {
+    const call = vi.spyOn(phone, 'makePhoneCall').mockResolvedValue()
+    await open({ login: false })
+    await page().findAll('.gd-foot-item')[0].trigger('click')
+    const dialog = () => w!.find('[role="dialog"][aria-label="客服电话"]')
+    await vi.waitFor(() => expect(dialog().exists() && dialog().isVisible()).toBe(true))
+    expect(dialog().text()).toContain(shopConfig.SERVICE_PHONE)
+    await dialog().findAll('button').find((b) => b.text() === '拨打')!.trigger('click')
+    await vi.waitFor(() => expect(call).toHaveBeenCalledWith({ phoneNumber: shopConfig.SERVICE_PHONE }))
+    await vi.waitFor(() => expect(dialog().isVisible()).toBe(false))
+    call.mockRestore()
   })
 
   it('the first scroll after a tab tap keeps that tab', async () => {
