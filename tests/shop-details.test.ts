@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
+import * as phone from '@/platform/phone'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { shopConfig } from '@/config/shop'
 import { downloadedAs, envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
@@ -10,9 +11,25 @@ import { loginAs, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
-// the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
+// the page's modules (and the pieces it fetches later) are compiled once up front: on a busy machine a first lazy load outlasts a page-open wait
 beforeAll(async () => {
-  await Promise.all([import('@/pages/goods_details/index.vue')])
+  await Promise.all(
+    [
+      import('@/pages/goods_details/index.vue'),
+      import('@/components/productDetail/skuSheet.vue'),
+      import('@/components/shop/couponListWindow.vue'),
+      import('@/components/productDetail/promoPoster.vue'),
+      import('@/components/popup-layer.vue'),
+      import('@/components/vok-dialog.vue'),
+      import('@/components/orders/checkout'),
+      import('@/api/shopUser'),
+      import('@/api/shopOrder'),
+      import('@/platform/media'),
+      import('@/components/productDetail/detailMore.vue'),
+      import('@/composables/useAction'),
+      import('@/components/shop/shareRedPackets.vue'),
+    ],
+  )
 }, 60_000)
 afterEach(() => {
   w?.unmount()
@@ -77,6 +94,11 @@ async function open(s: Setup = {}, url = '/pages/goods_details/index?id=1') {
 }
 
 const page = () => topFrame(w!)
+/** the first product picture has come: what lies below the first screen follows */
+async function pictureUp() {
+  await page().find('.pcs-pic').trigger('load')
+  await vi.waitFor(() => expect(page().find('.gd-rec').exists()).toBe(true))
+}
 // the share sheet's buttons carry an icon before their label
 const button = (text: string) => page().findAll('button').find((b) => b.text() === text || b.findAll('span').at(-1)?.text() === text)!
 async function tap(text: string) {
@@ -99,6 +121,7 @@ describe('product page: opening', () => {
     expect(p.findAll('.gd-coupon').map((c) => c.text())).toEqual(['满30.00减3.00', '满40.00减4.00'])
     expect(p.find('.gd-sec-head').text()).toContain('用户评价(0)')
     expect(p.find('.ue').exists()).toBe(false)
+    await pictureUp()
     expect(p.findAll('.gd-rec .van-swipe-item').map((s) => s.findAll('.gd-rec-card').length)).toEqual([6, 6, 1])
     expect(getCurrentPages().at(-1)!.ctx.state.title).toBe('秋韵羊毛针织开...')
     expect(p.find('.srp').exists()).toBe(false)
@@ -127,6 +150,25 @@ describe('product page: opening', () => {
     expect(routes().at(-1)).toBe('pages/goods_details/index')
     await vi.advanceTimersByTimeAsync(2100)
     expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('product page: the first screen first', () => {
+  it('draws the other pictures, the recommendations and the description only once the first picture has come', async () => {
+    await open({ login: false })
+    const pics = () => page().findAll('.pcs-pic').map((i) => i.attributes('src') ?? '')
+    expect(pics()).toEqual(['/s1.png', ''])
+    expect(page().find('.gd-rec').exists()).toBe(false)
+    expect(page().find('.gd-desc-title').exists()).toBe(false)
+    await pictureUp()
+    expect(pics()).toEqual(['/s1.png', '/s2.png'])
+    await vi.waitFor(() => expect(page().find('.gd-desc').text()).toContain('柔软'))
+  })
+
+  it('a picture that never comes holds the rest back a short while only', async () => {
+    await open({ login: false })
+    expect(page().find('.gd-rec').exists()).toBe(false)
+    await vi.waitFor(() => expect(page().find('.gd-rec').exists()).toBe(true), { timeout: 3000 })
   })
 })
 
@@ -199,6 +241,7 @@ describe('product page: the rest of the page', () => {
   it('a recommended seckill card replaces the page with that promotion; a plain card with the product', async () => {
     registerPage('pages/activity/goods_seckill_details/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
     await open({ detail: () => envelope(200, 'ok', product({ good_list: [card(2, { type: '1', id: 31, time: 1700 }), card(3)] })) })
+    await pictureUp()
     await page().findAll('.gd-rec-card')[0].trigger('click')
     await settle(10)
     expect(routes()).toEqual(['pages/home/home', 'pages/activity/goods_seckill_details/index'])
@@ -239,6 +282,19 @@ describe('product page: the rest of the page', () => {
     expect(sent.bodies('coupons')).toHaveLength(3)
   })
 
+  it('"客服" opens the service telephone dialog on the first tap; "拨打" hands the number to the phone and closes it', async () => {
+    const call = vi.spyOn(phone, 'makePhoneCall').mockResolvedValue()
+    await open({ login: false })
+    await page().findAll('.gd-foot-item')[0].trigger('click')
+    const dialog = () => w!.find('[role="dialog"][aria-label="客服电话"]')
+    await vi.waitFor(() => expect(dialog().exists() && dialog().isVisible()).toBe(true))
+    expect(dialog().text()).toContain(shopConfig.SERVICE_PHONE)
+    await dialog().findAll('button').find((b) => b.text() === '拨打')!.trigger('click')
+    await vi.waitFor(() => expect(call).toHaveBeenCalledWith({ phoneNumber: shopConfig.SERVICE_PHONE }))
+    await vi.waitFor(() => expect(dialog().isVisible()).toBe(false))
+    call.mockRestore()
+  })
+
   it('the first scroll after a tab tap keeps that tab', async () => {
     await open()
     await page().findAll('.gd-tab')[2].trigger('click')
@@ -250,11 +306,17 @@ describe('product page: the rest of the page', () => {
 })
 
 describe('product page: share and poster', () => {
+  // the share sheet's code may still be on its way when the icon is tapped
+  async function openShare() {
+    await page().find('button[aria-label="分享"]').trigger('click')
+    await vi.waitFor(() => expect(page().find('.pp-sheet.on').exists()).toBe(true))
+  }
+
   it('shares the web link of the product to moments through the bridge', async () => {
     const share = vi.fn(() => Promise.resolve())
     window.appBridge = { share }
     await open()
-    await page().find('button[aria-label="分享"]').trigger('click')
+    await openShare()
     await tap('分享到朋友圈')
     expect(share).toHaveBeenCalledWith({
       provider: 'weixin', scene: 'WXSceneTimeline', type: 0, href: `${shopConfig.SHOP_WEB_URL}/detail/1`,
@@ -264,7 +326,7 @@ describe('product page: share and poster', () => {
 
   it('a product whose QR picture cannot be read says so and makes no poster', async () => {
     await open({ detail: () => envelope(200, 'ok', product({}, { code_base: '' })) })
-    await page().find('button[aria-label="分享"]').trigger('click')
+    await openShare()
     await tap('生成海报')
     // the poster's code is fetched on this first use
     await vi.waitFor(() => expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到'))

@@ -28,6 +28,11 @@ export function whenIdle(fn: () => void, delay = 0): void {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 })
       else setTimeout(fn, 50)
     }, delay)
-  if (closed && !document.getElementById('splash')) idle()
-  else afterClose.push(idle)
+  afterSplash(idle)
+}
+
+/** Runs `fn` once the next frame has been drawn (what it draws is on screen by then). */
+export function afterPaint(fn: () => void): void {
+  if (typeof window === 'undefined') return
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }

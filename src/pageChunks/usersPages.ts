@@ -1,0 +1,2 @@
+// The chunks of the pages under pages/users/, loaded by the page stack on first use.
+export const pageChunks: Record<string, () => Promise<unknown>> = import.meta.glob('../pages/users/**/*.vue')
