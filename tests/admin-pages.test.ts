@@ -453,7 +453,7 @@ describe('the statistics page', () => {
     expect(sent.bodies('admin/statistics/chart')).toEqual([{ start: 1733673600, stop: 1734278399, type: 2 }])
     expect(sent.bodies('admin/statistics/rows')).toEqual([{ page: 1, limit: 10, start: 1733673600, stop: 1734278399 }])
     expect(chartProps()).toMatchObject({ categories: ['12-14', '12-15'], values: [3, 40] })
-    await vi.waitFor(() => expect(drawn.at(-1)?.data).toEqual([[0, 1], [3, 40]]))
+    await vi.waitFor(() => expect(drawn.at(-1)?.data).toEqual([[0, 1], [3, 40]]), { timeout: 10_000 })
     const last = drawn.at(-1)!
     // the value axis follows the data, not a fixed 0 to 30
     expect(last.opts.scales.y.range()).toEqual([0, 48])
@@ -474,7 +474,7 @@ describe('the statistics page', () => {
   ])('draws an empty chart for %s', async (_n, chart) => {
     await open('/pages/admin/statistics/index?type=price&time=today', { 'admin/statistics/chart': chartReply(chart), 'admin/statistics/rows': envelope(200, 'ok', []) })
     expect(chartProps()).toMatchObject({ categories: [], values: [] })
-    await vi.waitFor(() => expect(drawn.at(-1)?.data).toEqual([[], []]))
+    await vi.waitFor(() => expect(drawn.at(-1)?.data).toEqual([[], []]), { timeout: 10_000 })
     expect(page().find('[data-testid="time-price"]').text()).toBe('88.00')
   })
 

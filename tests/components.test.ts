@@ -195,7 +195,7 @@ describe('tq-navbar', () => {
     const w = mount(Page, { global: { plugins: [{ install: installGlobals }] } })
     expect(w.find('.tq-navbar-title').text()).toBe('设置')
     // the empty state's code comes with its first use
-    await vi.waitFor(() => expect(w.find('.empty-page-title').text()).toBe('暂无订单~'))
+    await vi.waitFor(() => expect(w.find('.empty-page-title').text()).toBe('暂无订单~'), { timeout: 10_000 })
   })
 })
 

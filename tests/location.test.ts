@@ -2,7 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } fr
 import * as ui from '@/platform/ui'
 import * as loc from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $L, permissionHelper, permissionResult, resetLocation } from '@/utils/location'
+import { $L, permissionHelper, resetLocation } from '@/utils/location'
+import { permissionResult } from '@/utils/locationWork'
 import { consentGiven, resetConsent } from '@/utils/consent'
 import { settle } from './support/settle'
 

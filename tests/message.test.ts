@@ -47,7 +47,8 @@ describe('the messages tab', () => {
     await settle()
     expect(strip().text()).toContain('打开消息通知，不错过任何新消息')
     await strip().findAll('button').find((b) => b.text() === '去设置')!.trigger('click')
-    expect(settings).toHaveBeenCalledTimes(1)
+    // the settings code comes with its first use
+    await vi.waitFor(() => expect(settings).toHaveBeenCalledTimes(1), { timeout: 10_000 })
     await strip().find('[aria-label="关闭"]').trigger('click')
     expect(strip().exists()).toBe(false)
     await showAgain()

@@ -154,7 +154,7 @@ describe('an article', () => {
     expect(s.bodies('article/details')[0]).toEqual({ id: '99' })
     const body = page().find('.nd-content')
     // the cleaner arrives with its own chunk: the words follow it
-    await vi.waitFor(() => expect(body.text()).toContain('暖饮'))
+    await vi.waitFor(() => expect(body.text()).toContain('暖饮'), { timeout: 10_000 })
     expect(body.text()).toContain('温饮')
     expect(top().ctx.state.title).toBe('冬日暖饮指南十...')
     expect(page().find('.nd-label').text()).toBe('美食')

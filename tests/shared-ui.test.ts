@@ -73,7 +73,7 @@ describe('glyph table in two parts', () => {
     const later = mount(fresh, { props: { name: 'back' } })
     expect(first.findAll('path')).toHaveLength(1)
     expect(later.findAll('path')).toHaveLength(0)
-    await vi.waitFor(() => expect(later.findAll('path')).toHaveLength(1))
+    await vi.waitFor(() => expect(later.findAll('path')).toHaveLength(1), { timeout: 10_000 })
   })
 
   it('holds every glyph the home tab draws in its first part', () => {

@@ -97,7 +97,7 @@ const page = () => topFrame(w!)
 /** the first product picture has come: what lies below the first screen follows */
 async function pictureUp() {
   await page().find('.pcs-pic').trigger('load')
-  await vi.waitFor(() => expect(page().find('.gd-rec').exists()).toBe(true))
+  await vi.waitFor(() => expect(page().find('.gd-rec').exists()).toBe(true), { timeout: 10_000 })
 }
 // the share sheet's buttons carry an icon before their label
 const button = (text: string) => page().findAll('button').find((b) => b.text() === text || b.findAll('span').at(-1)?.text() === text)!
@@ -162,7 +162,7 @@ describe('product page: the first screen first', () => {
     expect(page().find('.gd-desc-title').exists()).toBe(false)
     await pictureUp()
     expect(pics()).toEqual(['/s1.png', '/s2.png'])
-    await vi.waitFor(() => expect(page().find('.gd-desc').text()).toContain('柔软'))
+    await vi.waitFor(() => expect(page().find('.gd-desc').text()).toContain('柔软'), { timeout: 10_000 })
   })
 
   it('a picture that never comes holds the rest back a short while only', async () => {
@@ -201,7 +201,7 @@ describe('product page: buying', () => {
     await tap('加入购物车')
     expect(sent.bodies('cart/add')).toEqual([{ productId: '1', cartNum: 2, uniqueId: 'u-m-red', new: 0 }])
     expect(ui.toastState.title).toBe('添加购物车成功')
-    await vi.waitFor(() => expect(sent.bodies('cart/count')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent.bodies('cart/count')).toHaveLength(1), { timeout: 10_000 })
     await settle(10)
     expect(page().find('[data-testid="cart-count"]').text()).toBe('2')
   })
@@ -287,11 +287,11 @@ describe('product page: the rest of the page', () => {
     await open({ login: false })
     await page().findAll('.gd-foot-item')[0].trigger('click')
     const dialog = () => w!.find('[role="dialog"][aria-label="客服电话"]')
-    await vi.waitFor(() => expect(dialog().exists() && dialog().isVisible()).toBe(true))
+    await vi.waitFor(() => expect(dialog().exists() && dialog().isVisible()).toBe(true), { timeout: 10_000 })
     expect(dialog().text()).toContain(shopConfig.SERVICE_PHONE)
     await dialog().findAll('button').find((b) => b.text() === '拨打')!.trigger('click')
-    await vi.waitFor(() => expect(call).toHaveBeenCalledWith({ phoneNumber: shopConfig.SERVICE_PHONE }))
-    await vi.waitFor(() => expect(dialog().isVisible()).toBe(false))
+    await vi.waitFor(() => expect(call).toHaveBeenCalledWith({ phoneNumber: shopConfig.SERVICE_PHONE }), { timeout: 10_000 })
+    await vi.waitFor(() => expect(dialog().isVisible()).toBe(false), { timeout: 10_000 })
     call.mockRestore()
   })
 
@@ -309,7 +309,7 @@ describe('product page: share and poster', () => {
   // the share sheet's code may still be on its way when the icon is tapped
   async function openShare() {
     await page().find('button[aria-label="分享"]').trigger('click')
-    await vi.waitFor(() => expect(page().find('.pp-sheet.on').exists()).toBe(true))
+    await vi.waitFor(() => expect(page().find('.pp-sheet.on').exists()).toBe(true), { timeout: 10_000 })
   }
 
   it('shares the web link of the product to moments through the bridge', async () => {
@@ -329,7 +329,7 @@ describe('product page: share and poster', () => {
     await openShare()
     await tap('生成海报')
     // the poster's code is fetched on this first use
-    await vi.waitFor(() => expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到'))
+    await vi.waitFor(() => expect(ui.toastState.title).toBe('小程序二维码需要发布正式版后才能获取到'), { timeout: 10_000 })
     expect(page().find('.pp-poster').exists()).toBe(false)
   })
 

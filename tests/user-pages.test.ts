@@ -196,6 +196,6 @@ describe('the personal centre tab', () => {
     expect(popup().isVisible()).toBe(true)
     await tapIn(dialog('客服电话'), '拨打')
     expect(call).toHaveBeenCalledWith({ phoneNumber: '400-800-6688' })
-    await vi.waitFor(() => expect(popup().attributes('style') ?? '').toContain('display: none'))
+    await vi.waitFor(() => expect(popup().attributes('style') ?? '').toContain('display: none'), { timeout: 10_000 })
   })
 })

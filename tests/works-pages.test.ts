@@ -91,7 +91,7 @@ describe('my gifts', () => {
     await open('/pages/user/myGift/myGift')
     await tap('[data-test=explain]')
     // the cleaner loads on first use
-    await vi.waitFor(() => expect(document.querySelector('[data-test=explain-body]')!.textContent).toBe('兑换说明'))
+    await vi.waitFor(() => expect(document.querySelector('[data-test=explain-body]')!.textContent).toBe('兑换说明'), { timeout: 10_000 })
     await bodyTap('知道了')
     await tap('[data-test=explain]')
     expect(s.bodies('user/agree')).toEqual([{ type: 1 }, { type: 1 }])

@@ -5,7 +5,8 @@
 // both the jump and the lit tab are judged against where the strip ends.
 import { ref } from 'vue'
 import { onPageScroll, usePage } from '@/platform/page'
-import { getSystemInfoSync, measure, upx2px } from '@/platform/system'
+import { getSystemInfoSync } from '@/platform/system'
+import { measure, upx2px } from '@/platform/layout'
 
 /** the strip's height, layout units */
 export const NAV_H = 96
