@@ -232,6 +232,53 @@ describe('pagedListView on a screen its rows do not fill', () => {
   })
 })
 
+describe('pagedListView loading line', () => {
+  const line = (w: ReturnType<typeof mount>) => w.find('.plv-loading')
+  const marked = (w: ReturnType<typeof mount>) => line(w).find('.spinner').exists()
+
+  it('says 加载中... at once and turns its mark only once a page is slow to come', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, ctl } = setup({ size: 10 })
+      await nextTick()
+      expect(line(w).text()).toBe('加载中...')
+      expect(marked(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(399)
+      expect(marked(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(marked(w)).toBe(true)
+      // a page that ends takes the line and its mark away
+      ctl().endSuccess(10)
+      await nextTick()
+      expect(line(w).exists()).toBe(false)
+      expect(text(w)).toContain('上拉加载更多')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a quick page never shows the mark, and the next page waits afresh', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, ctl } = setup({ size: 10 })
+      await vi.advanceTimersByTimeAsync(300)
+      ctl().endSuccess(10)
+      await nextTick()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(w.find('.spinner').exists()).toBe(false)
+      // page 2: the wait starts again from its own ask
+      ;(w.findComponent(PagedListView).vm as unknown as { list: { next(): void } }).list.next()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(line(w).text()).toBe('加载中...')
+      expect(marked(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(marked(w)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('pagedListView pull-down', () => {
   // the gesture itself is Vant's and is walked in the browser; here: what the list does with it
   it.each([
