@@ -7,7 +7,7 @@ import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
-const SHOP_PARTS = /[\\/]src[\\/](components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons|cards|shopFront)\.|api[\\/](rows[\\/])?(shopStore|shopPublic|goodsDetailHelper)\.ts|utils[\\/]loading\.ts|composables[\\/]useBusy\.ts|libs[\\/]newFunction\.ts)/
+const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons)\./
 
 export default defineConfig({
   base: './',
@@ -42,7 +42,7 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 2 },
             // the product page opened by its address: its own parts in one file with it, not a dozen small ones
             { name: 'goods_details', test: PRODUCT_PAGE, includeDependenciesRecursively: false },
-            // the shop's small shared parts and helpers of a product's page, one file rather than a dozen
+            // the shop's small shared parts of a product's page, one file rather than five
             { name: 'shopParts', test: SHOP_PARTS, includeDependenciesRecursively: false },
           ],
         },
