@@ -6,6 +6,9 @@ import { pagesWithoutFile } from './build/pagesWithoutFile.ts'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
 
+const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
+const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons)\./
+
 export default defineConfig({
   base: './',
   plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
@@ -26,5 +29,24 @@ export default defineConfig({
       website: process.env.OPERATOR_WEBSITE ?? '',
     }),
   },
-  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the app's start loads stays one file, as without groups
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // the product page opened by its address: its own parts in one file with it, not a dozen small ones
+            { name: 'goods_details', test: PRODUCT_PAGE, includeDependenciesRecursively: false },
+            // the shop's small shared parts of a product's page, one file rather than five
+            { name: 'shopParts', test: SHOP_PARTS, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 })
