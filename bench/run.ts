@@ -271,9 +271,32 @@ measures.push({
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) perf.longtasks.push([e.startTime, e.duration])
       }).observe({ type: 'longtask', buffered: true })
+      // Whether a frame is being drawn now: set by the first frame callback of
+      // each frame (the loop starts at the tap), cleared by a task posted from
+      // it, which runs once that frame's drawing has ended.
+      // (bound by assignment: the bench's compiler names functions bound to variables, a helper the page lacks)
+      const frame = { now: false, on: false } as { now: boolean; on: boolean; tick(): void; mark(): void }
+      frame.tick = () => {
+        if (!frame.on) return
+        frame.now = true
+        setTimeout(() => (frame.now = false), 0)
+        requestAnimationFrame(frame.tick)
+      }
+      frame.mark = () => {
+        perf.card = performance.now()
+        frame.on = false
+      }
+      ;(window as any).__frames = () => {
+        frame.on = true
+        requestAnimationFrame(frame.tick)
+      }
+      // cards put in while a frame is drawn are painted by that frame (a frame
+      // callback asked for then would wait for the frame after); cards put in
+      // by any other task are painted by the next frame
       new MutationObserver(() => {
         if (perf.card || !document.querySelector('[data-route="pages/index/index"] .pg-card')) return
-        requestAnimationFrame(() => setTimeout(() => (perf.card = performance.now()), 0))
+        if (frame.now) setTimeout(frame.mark, 0)
+        else requestAnimationFrame(() => setTimeout(frame.mark, 0))
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto(base + '/', { waitUntil: 'commit' })
@@ -281,6 +304,7 @@ measures.push({
     await page.waitForTimeout(800)
     const tapped = await page.evaluate(() => {
       const t = [...document.querySelectorAll('.tab-bar .tab-item')].find((e) => e.textContent?.includes('商城')) as HTMLElement
+      ;(window as any).__frames()
       const at = performance.now()
       t.click()
       return at

@@ -26,7 +26,8 @@ export interface HomeState {
   keywords: string[]
 }
 
-const icon = (n: number) => `/static/shop/m${n}.svg`
+// uploaded pictures, as a real shop's menu icons are (an SVG is parsed as a document on the page's main thread)
+const icon = (n: number) => `/static/shop/m${n}.png`
 
 export const home = area<HomeState>(() => ({
   site_name: '朔禾坊商城',
