@@ -96,7 +96,11 @@ test('a failed page shows the server text and the next bottom asks the same page
   await scrollToBottom(page)
   await expect(await toast(page)).toHaveText('搜索服务繁忙')
   await expect(cards(page)).toHaveCount(6)
-  await frame(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  // the page must see the scroll away from the bottom before it can reach it again
+  await frame(page).evaluate((el) => new Promise<void>((seen) => {
+    el.addEventListener('scroll', () => seen(), { once: true })
+    el.scrollTo({ top: 0 })
+  }))
   await scrollToBottom(page)
   await expect(cards(page)).toHaveCount(12)
   const pages = (await serverLog(request, 'works/search')).map((e) => e.body.page)

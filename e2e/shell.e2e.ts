@@ -82,7 +82,7 @@ test('the app has an icon, and nothing it asks for at start is missing', async (
     return { status: r.status, type: r.headers.get('content-type') ?? '' }
   }, href)
   expect(icon.status).toBe(200)
-  expect(icon.type).toContain('svg')
+  expect(icon.type).toContain('image/png')
   expect(missing).toEqual([])
 })
 
