@@ -60,6 +60,9 @@ function runStep(step: NonNullable<TipsStep>): void {
   else void quiet(navigateTo({ url: String(step) }))
 }
 
+/** what the member reads when code fetched on first use could not come */
+export const LOAD_FAILED = '加载失败，请稍后重试'
+
 /**
  * The standard notice: a masked toast of `title` (none when empty), then the
  * follow-up step after `endtime` ms. A step scheduled by a page that has

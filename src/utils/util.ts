@@ -1,6 +1,6 @@
 // The helper object installed on every page and component as $util. Its
 // members keep no state; the uploads and the poster reach Tips through it.
-import { Tips } from './tips'
+import { LOAD_FAILED, Tips } from './tips'
 import { trim, textByteLength } from './text'
 import { $h } from './money'
 import { $L } from './location'
@@ -15,7 +15,7 @@ function later<M, K extends keyof M>(load: () => Promise<M>, name: K) {
       (m) => (m[name] as (...a: F) => void)(...args),
       (e) => {
         console.warn('could not load', String(name), (e as Error)?.message ?? e)
-        Tips({ title: '加载失败，请稍后重试' })
+        Tips({ title: LOAD_FAILED })
       },
     )
   }

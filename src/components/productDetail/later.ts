@@ -2,9 +2,9 @@
 // code run on a tap): its code comes with its first use, or ahead once the
 // first picture is up, so the first screen neither waits for it nor carries it.
 import { markRaw, ref, shallowRef } from 'vue'
-import { Tips } from '@/utils/tips'
+import { LOAD_FAILED, Tips } from '@/utils/tips'
 
-export const LOAD_FAILED = '加载失败，请稍后重试'
+export { LOAD_FAILED }
 
 export function useLater<M>(load: () => Promise<M>) {
   /** the code has come: the piece may be placed */
