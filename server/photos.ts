@@ -1,4 +1,4 @@
-// The shop's product and banner pictures as raster photos, drawn here in code:
+// The shop's product pictures as raster photos, drawn here in code:
 // a real shop serves photos (decoded off the page's main thread), not vector
 // drawings, so the stand-in does too. Each is drawn once, on first use, and kept.
 import { deflateSync } from 'node:zlib'
@@ -7,12 +7,11 @@ import { deflateSync } from 'node:zlib'
 export const PHOTO_DIR = '/static/photo/'
 
 const PRODUCT = /^p(1[0-2]|[1-9])(b?)\.png$/
-const BANNER = /^b([1-3])\.png$/
 
 /** the address of product picture `n` (1–12), `second` its other view */
 export const productPhoto = (n: number, second = false) => `${PHOTO_DIR}p${((n - 1) % 12) + 1}${second ? 'b' : ''}.png`
-/** the address of banner `n` (1–3) */
-export const bannerPhoto = (n: number) => `${PHOTO_DIR}b${((n - 1) % 3) + 1}.png`
+/** the address of banner `n` (1–3): our own banner drawings as PNG files, with their headline text */
+export const bannerPhoto = (n: number) => `/static/shop/b${((n - 1) % 3) + 1}.png`
 
 type RGB = [number, number, number]
 const hex = (h: string): RGB => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
@@ -23,7 +22,6 @@ const PRODUCT_COLOURS: [string, string][] = [
   ['#f0efeb', '#8a7f6a'], ['#fad2e1', '#c94f7c'], ['#e9f5db', '#6a994e'], ['#f8edeb', '#b5838d'],
   ['#e3f2fd', '#2b7bb9'], ['#fef9ef', '#d4a017'], ['#ede7f6', '#7e57c2'], ['#e0f7fa', '#00838f'],
 ]
-const BANNER_COLOURS = ['#e5646e', '#3b82f6', '#10b981']
 
 /** a repeatable grain in -6…6, like a photo's texture */
 function grain(x: number, y: number, seed: number): number {
@@ -82,20 +80,6 @@ function productPng(n: number, second: boolean): Buffer {
   })
 }
 
-function bannerPng(n: number): Buffer {
-  const bg = hex(BANNER_COLOURS[n - 1])
-  const w = 710
-  const h = 280
-  return draw(w, h, 100 + n, (x, y) => {
-    const big = Math.hypot(x - 600, y - 140) < 110
-    const small = Math.hypot(x - 640, y - 60) < 50
-    // two lines of the headline as light bars
-    const bars = x > 48 && y > 84 && ((y < 134 && x < 260) || (y > 170 && y < 200 && x < 200))
-    const mix = bars ? 0.9 : big ? 0.18 : small ? 0.15 : 0
-    return [bg[0] + (255 - bg[0]) * mix, bg[1] + (255 - bg[1]) * mix, bg[2] + (255 - bg[2]) * mix]
-  })
-}
-
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -127,7 +111,7 @@ const drawn = new Map<string, Buffer>()
 
 /** draws every photo ahead, one per turn of the event loop, so no reply waits on the drawing */
 export function warmPhotos(): void {
-  const files = [...Array.from({ length: 12 }, (_, i) => [`p${i + 1}.png`, `p${i + 1}b.png`]).flat(), 'b1.png', 'b2.png', 'b3.png']
+  const files = [...Array.from({ length: 12 }, (_, i) => [`p${i + 1}.png`, `p${i + 1}b.png`]).flat()]
   const next = () => {
     const f = files.shift()
     if (!f) return
@@ -142,8 +126,7 @@ export function photo(file: string): Buffer | null {
   const hit = drawn.get(file)
   if (hit) return hit
   const p = PRODUCT.exec(file)
-  const b = BANNER.exec(file)
-  const made = p ? productPng(Number(p[1]), p[2] === 'b') : b ? bannerPng(Number(b[1])) : null
+  const made = p ? productPng(Number(p[1]), p[2] === 'b') : null
   if (made) drawn.set(file, made)
   return made
 }

@@ -22,7 +22,6 @@ describe('the shop photos', () => {
   it.each([
     ['a product', 'p1.png', 600, 600],
     ['its other view', 'p12b.png', 600, 600],
-    ['a banner', 'b3.png', 710, 280],
   ])('serves %s as a textured PNG of a photo’s size', async (_, file, w, h) => {
     const res = await s.app.inject({ method: 'GET', url: '/static/photo/' + file })
     expect(res.statusCode).toBe(200)
@@ -35,7 +34,7 @@ describe('the shop photos', () => {
     expect(new Set(Array.from({ length: 40 }, (_, i) => row[i * 3])).size).toBeGreaterThan(1)
   })
 
-  it.each(['p13.png', 'p0.png', 'b4.png', 'p1.svg', '..%2Fapp.ts', 'p1.png.png'])('has no photo named %s', async (file) => {
+  it.each(['p13.png', 'p0.png', 'b1.png', 'p1.svg', '..%2Fapp.ts', 'p1.png.png'])('has no photo named %s', async (file) => {
     expect((await s.raw({ method: 'GET', url: '/static/photo/' + file })).statusCode).toBe(404)
   })
 
@@ -43,6 +42,6 @@ describe('the shop photos', () => {
     const hot = (await s.call('product/hot', { page: '1', limit: '10' }, undefined, 'GET')).data as { image: string }[]
     expect(hot[0].image).toMatch(/^\/static\/photo\/p\d+b?\.png$/)
     const front = (await s.call('index', {}, undefined, 'GET')).data as { banner: { pic: string }[] }
-    expect(front.banner.map((b) => b.pic)).toEqual(['/static/photo/b1.png', '/static/photo/b2.png', '/static/photo/b3.png'])
+    expect(front.banner.map((b) => b.pic)).toEqual(['/static/shop/b1.png', '/static/shop/b2.png', '/static/shop/b3.png'])
   })
 })
