@@ -37,6 +37,8 @@ export default [
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-syntax': ['error', { selector: "CallExpression[callee.property.name='screenshot']", message: "Use devShot(page, name) from './support'." }],
+      // the browser's clock follows the stand-in's only through this test
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './test'." }] }],
     },
   },
 ]

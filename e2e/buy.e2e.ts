@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, payingBridge, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {

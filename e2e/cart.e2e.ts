@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, devShot } from './support'
 
 const CART = 'pages/order_addcart/order_addcart'

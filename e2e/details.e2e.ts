@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, acceptConsent } from './support'
 
 const DETAILS = 'pages/home/details/details'

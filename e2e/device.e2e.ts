@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, expectTop, serverLog, openApp, acceptConsent, png, pngRaw, choosePictures, serverPort, devShot } from './support'
 
 const port = serverPort()

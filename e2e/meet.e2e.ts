@@ -1,6 +1,6 @@
 // The matchmaking corner walked as members do: registration, free views,
 // following both ways, the follow lists and the messages tab.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
 import { resetServer, expectTop, openApp, failNext, serverLog, choosePictures, devShot } from './support'
 

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './test'
 import { resetServer, expectTop, toast, acceptConsent } from './support'
 
 test.beforeEach(async ({ page, request }) => {

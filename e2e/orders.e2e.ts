@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, testRoute, seedMembers, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // Around a post: the author page, sharing, reporting and blocking from the
 // post page, the works centre, likes and visitors, and my gifts.
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute, devShot } from './support'
 
 const HOME = 'pages/home/home'

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './test'
 import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures, devShot } from './support'
 
 const INFO = 'pages/users/user_info/index'

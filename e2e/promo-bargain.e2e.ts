@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, followShopClock, type Page } from './test'
 import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -31,6 +31,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   // a second member opens the owner's bargain and cuts it
   const friendCtx = await browser.newContext()
   const friend = await friendCtx.newPage()
+  await followShopClock(friend, request)
   await openApp(friend, request, `/#/${DETAILS}?id=202&bargain=1`, { as: '13800000002' })
   const f = frame(friend, DETAILS)
   await expect(f.locator('.bd-owner')).toContainText('禾小朔邀请您帮忙砍价')

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, followShopClock, type Page } from './test'
 import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -86,6 +86,7 @@ test('a member opens a group and pays; a second member takes the login detour, j
   // the second member, logged out, meets the login on the details and logs in
   const ctx = await browser.newContext()
   const friend = await ctx.newPage()
+  await followShopClock(friend, request)
   await payingBridge(friend)
   await acceptConsent(friend)
   await friend.goto(`/#/${DETAILS}?id=203`)

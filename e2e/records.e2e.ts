@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, serverLog, failNext, expectTop, toast, openApp, acceptConsent, loginAs, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {

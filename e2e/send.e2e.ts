@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
 import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, png, choosePictures } from './support'
 

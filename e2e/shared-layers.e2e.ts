@@ -2,7 +2,7 @@
 // container's pull-down, titles a page sets late, lists that ask only what a
 // member can see, tabs that come back without a request, section jumps under
 // the drawn strip and a drawer that holds the list where it was.
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './test'
 import { resetServer, serverLog, failNext, expectTop, openApp, openShopTab, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {

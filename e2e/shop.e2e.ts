@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, serverLog, failNext, loginAs, expectTop, toast, acceptConsent, devShot } from './support'
 
 test.beforeEach(async ({ page, request }) => {

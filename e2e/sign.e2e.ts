@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, followShopClock, type Page, type APIRequestContext } from './test'
 import { advanceClock, expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -38,6 +38,7 @@ test('the demo member signs in once from the account page, sees the records and 
   // a second phone with the page open before the sign-in
   const other = await browser.newContext()
   const second = await other.newPage()
+  await followShopClock(second, request)
   await openApp(second, request, `/#/${SIGN}`, { as: '13800000001' })
   await expect(frame(second, SIGN).locator('.us-btn')).toHaveText('立即签到')
 

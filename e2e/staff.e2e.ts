@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, expectTop, failNext, openApp, serverLog, testRoute, devShot } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -144,7 +144,12 @@ test('statistics for each period, a calendar range, and a failed chart', async (
   await st.getByRole('tab', { name: '指定范围' }).click()
   const cal = page.locator('.van-calendar')
   await expect(cal).toBeVisible()
-  const days = cal.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+  // the calendar opens on today's month; the months after it are drawn only once scrolled to
+  const thisMonth = await page.evaluate(() => `${new Date().getFullYear()}年${new Date().getMonth() + 1}月`)
+  const days = cal
+    .locator('.van-calendar__month')
+    .filter({ has: page.locator('.van-calendar__month-title', { hasText: thisMonth }) })
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
   await days.nth(0).click()
   await days.nth(1).click()
   await cal.getByRole('button', { name: '确认' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { acceptConsent, expectTop, loginAs, resetServer } from './support'
 
 const PINK = 'rgb(255, 25, 106)'

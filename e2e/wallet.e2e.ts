@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './test'
 import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, toast } from './support'
 
 const GOLD = 'pages/user/goldCoin/goldCoin'

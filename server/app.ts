@@ -3,9 +3,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resetAreas } from './areas'
-import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
+import { ApiError, clock, nowMs, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
 import { refusal, type Envelope } from './errors'
 import { photo } from './photos'
+import { parseClockStart } from './time'
 import { Input, jsonDepth, type Body } from './input'
 import { accounts, sessionOf } from './features/accounts/state'
 import { balanceOf, centsText } from './features/wallet/money'
@@ -21,6 +22,8 @@ export interface ServerOptions {
   maxPicture?: number
   maxVideo?: number
   maxUploadBytes?: number
+  /** the shop-calendar day (and time) the clock starts at, as CLOCK_START gives it; the host's clock when empty */
+  clockStart?: string
 }
 
 interface LogEntry {
@@ -80,6 +83,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   serverMode.maxPicture = opts.maxPicture ?? 10 * 1024 * 1024
   serverMode.maxVideo = opts.maxVideo ?? 50 * 1024 * 1024
   serverMode.maxUploadBytes = opts.maxUploadBytes ?? 500 * 1024 * 1024
+  const start = opts.clockStart ?? process.env.CLOCK_START ?? ''
+  clock.startSec = start ? parseClockStart(start) - Math.round(Date.now() / 1000) : 0
   clock.offsetSec = 0
   resetAreas()
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
@@ -155,6 +160,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       fails.clear()
       return { ok: true }
     })
+    // the browser tests start the phone's clock at the server's
+    app.get('/__test/clock', async () => ({ ms: nowMs() }))
     app.post('/__test/clock', async (req) => {
       clock.offsetSec += new Input((req.body ?? {}) as Body).int('seconds', { min: 0, max: 366 * 86400 })
       return { ok: true }

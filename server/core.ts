@@ -55,9 +55,14 @@ export function ownUid(ctx: Ctx): void {
   if (u !== null && u !== ctx.uid) throw new ApiError('无权操作', 403)
 }
 
-/** Tests may move the server's clock forward (test mode only), e.g. past the pause between two SMS codes. */
-export const clock = { offsetSec: 0 }
-export const nowSec = () => Math.round(Date.now() / 1000) + clock.offsetSec
+/**
+ * The server's clock: the host's, moved by `startSec` when the server was told
+ * to start on another day (CLOCK_START), and by `offsetSec` when a test moves
+ * it forward (test mode only), e.g. past the pause between two SMS codes.
+ */
+export const clock = { startSec: 0, offsetSec: 0 }
+export const nowMs = () => Date.now() + (clock.startSec + clock.offsetSec) * 1000
+export const nowSec = () => Math.round(nowMs() / 1000)
 
 export interface ServerConfig {
   test: boolean

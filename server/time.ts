@@ -55,3 +55,20 @@ export function shopTime(sec: number, pattern = 'Y-m-d H:i:s'): string {
   }
   return pattern.replace(/[YmdHis]/g, (k) => part[k])
 }
+
+/**
+ * The moment (Unix seconds) a CLOCK_START setting names: a shop-calendar day
+ * "2028-02-29", or a day and time "2028-02-29T23:59:30" (10:00 when no time is
+ * given). Anything else, or a day that is not on the calendar, is refused.
+ */
+export function parseClockStart(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
+  if (!m) throw new Error(`CLOCK_START "${text}" is not a day (2028-02-29) or a day and time (2028-02-29T23:59:30)`)
+  const [y, mo, d, h = '10', mi = '0', s = '0'] = m.slice(1)
+  const sec = shopMoment(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s))
+  const t = shopClock(sec)
+  if (t.year !== Number(y) || t.month !== Number(mo) || t.day !== Number(d) || t.hours !== Number(h) || t.minutes !== Number(mi) || t.seconds !== Number(s)) {
+    throw new Error(`CLOCK_START "${text}" is not on the calendar`)
+  }
+  return sec
+}

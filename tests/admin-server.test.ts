@@ -3,7 +3,7 @@
 // write-off, and the statistics by the shop's calendar.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { clock } from '../server/core'
+import { clock, nowSec } from '../server/core'
 import { orders, type Order } from '../server/features/orders/state'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 
@@ -194,7 +194,7 @@ describe('statistics by the shop’s calendar', () => {
       paidAt(T - 15 * 86400, 4000), // 30 November
       { ...paidAt(T + 7200, 99900), type: -2 }, // refunded: not takings
     ]
-    clock.offsetSec = NOW - Math.round(Date.now() / 1000)
+    clock.offsetSec = NOW - (nowSec() - clock.offsetSec)
   })
 
   it('sums the census of today, yesterday, seven days and the month', async () => {

@@ -10,7 +10,7 @@ import { standIn, PNG, type Harness, type Reply } from './support/standIn'
 import { chatSocket } from './support/chatSocket'
 import { balanceOf, ledgerOf, move } from '../server/features/wallet/money'
 import { orders, type Order } from '../server/features/orders/state'
-import { shop } from '../server/features/shop/state'
+import { couponDay, shop } from '../server/features/shop/state'
 import { promo } from '../server/features/promo/state'
 import { pointsOf, movePoints, takeBackPoints } from '../server/features/sign/points'
 import { ledgerOf as pointsLedgerOf } from '../server/features/sign/points'
@@ -276,7 +276,7 @@ const categories: [string, Case[]][] = [
       {
         name: 'a category coupon takes off no more than the goods it covers',
         setup: () => {
-          shop().held.push({ id: 99, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 30000, use_min_price: 0, applicable_type: 1, add_time: '2026.12.02', end_time: '2027.03.31', status: 'usable' })
+          shop().held.push({ id: 99, uid: 1, cid: 2, coupon_title: '品类专享券2', coupon_price: 30000, use_min_price: 0, applicable_type: 1, add_time: couponDay(nowSec() - 30 * 86400), end_time: couponDay(nowSec() + 60 * 86400), status: 'usable' })
         },
         flow: async () => {
           const token = s.token(1)

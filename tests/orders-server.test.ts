@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
 import { lineKey, orders } from '../server/features/orders/state'
 import { shop } from '../server/features/shop/state'
+import { nowSec } from '../server/core'
+import { shopTime } from '../server/time'
 
 let s: Harness
 let one: string
@@ -80,6 +82,18 @@ describe('changing an order', () => {
     expect(shipped.express.result.list[0].status).toContain('派件')
     expect(shipped.order).toMatchObject({ delivery_name: '顺丰速运', delivery_id: 'SF1234567890' })
     expect((await get('order/express', { uni: no(2) })).data.express).toEqual({})
+  })
+
+  it.each([
+    ['paid ten minutes ago', 600, ['商家已发货，等待快递揽收']],
+    ['paid five hours ago', 5 * 3600, ['【杭州市】顺丰速运已揽收', '商家已发货，等待快递揽收']],
+  ])('gives no step of the trace that lies ahead of now: %s', async (_what, ago, steps) => {
+    const o = orders().orders.find((x) => x.id === 3)!
+    o.pay_time = nowSec() - ago
+    const list = (await get('order/express', { uni: no(3) })).data.express.result.list as { status: string; time: string }[]
+    expect(list.map((r) => r.status)).toEqual(steps)
+    const now = shopTime(nowSec(), 'Y-m-d H:i')
+    for (const r of list) expect(r.time <= now).toBe(true)
   })
 })
 

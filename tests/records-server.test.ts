@@ -21,7 +21,8 @@ const DAY = 86400
 async function startAt(ms: number) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(ms)
-  s = await standIn()
+  // these tests pin the host's clock themselves: no CLOCK_START day on top
+  s = await standIn({ clockStart: '' })
   clock.offsetSec = 0
   one = s.token(1)
   two = s.token(2)

@@ -2,6 +2,7 @@
 // sorting, search and distances, the columns and the articles.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
+import { nowSec } from '../server/core'
 import { parseUrl } from '@/platform/nav'
 
 let s: Harness
@@ -36,7 +37,7 @@ describe('the shop front', () => {
     const t = (await get('seckill/index')).data
     const slot = t.seckillTime[t.seckillTimeIndex]
     expect(slot).toMatchObject({ id: expect.any(Number), stop: expect.any(Number) })
-    expect(slot.stop).toBeGreaterThan(Date.now() / 1000)
+    expect(slot.stop).toBeGreaterThan(nowSec())
     const goods = (await get('seckill/list', { time: slot.id, page: 1, limit: 6, type: 'index' })).data
     expect(goods).toHaveLength(6)
     expect(goods.slice(0, 2).map((g: { price: string; ot_price: string }) => [g.price, g.ot_price])).toEqual([

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { clock } from '../server/core'
+import { clock, nowSec } from '../server/core'
 
 let s: Harness
 let one: string
@@ -138,7 +138,7 @@ describe('coupons', () => {
     try {
       // ten days on, the receipt is dated by the moved clock
       clock.offsetSec = 10 * 24 * 3600
-      const later = Math.round(Date.now() / 1000) + clock.offsetSec
+      const later = nowSec()
       let two = s.token(2)
       expect(await call('POST', 'coupon/receive', { couponId: 5 }, two)).toMatchObject({ status: 200 })
       const [got] = (await call('GET', 'coupons/user', { type: 0 }, two)).data
@@ -154,6 +154,6 @@ describe('coupons', () => {
       clock.offsetSec = 0
     }
     const [fresh] = (await call('GET', 'coupons/user', { type: 0 }, s.token(2))).data
-    expect(fresh._end_time > day(Math.round(Date.now() / 1000))).toBe(true)
+    expect(fresh._end_time > day(nowSec())).toBe(true)
   })
 })

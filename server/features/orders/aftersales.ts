@@ -204,7 +204,10 @@ function traceOf(o: Order): { status: string; time: string }[] {
     [40 * 3600, '【目的地】快递员正在派件，请保持电话畅通'],
   ] as const
   const done = o.type >= 3 ? [[44 * 3600, '已签收，感谢使用，期待再次为您服务'] as const] : []
-  return [...steps, ...done].map(([d, status]) => ({ status, time: fmt(t + 3600 + d) })).reverse()
+  // the courier's record holds what has happened: steps still ahead are left out, and a parcel shipped within the hour shows its first step at now
+  const now = nowSec()
+  const seen = [...steps, ...done].filter(([d], i) => i === 0 || t + 3600 + d <= now)
+  return seen.map(([d, status]) => ({ status, time: fmt(Math.min(t + 3600 + d, now)) })).reverse()
 }
 
 authed('express', (ctx: AuthedCtx) => {

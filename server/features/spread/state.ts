@@ -73,10 +73,18 @@ const AVATARS = [1, 2, 3, 4, 5, 6].map((n) => `/static/spread/a${n}.svg`)
 const SURNAMES = '张王李赵刘陈杨黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧'
 const GIVEN = ['小禾', '晓月', '子墨', '一帆', '若溪', '思远', '安然', '青禾', '沐阳', '星河']
 
-/** the first second of the month `back` months before the current one, plus `day` days */
-function monthStart(back: number, day = 0): number {
-  const now = shopClock(nowSec())
-  return shopMoment(now.year, now.month - back, 1 + day, 10, 30)
+/**
+ * 10:30 on day 1 + `day` of the month `back` months before the current one.
+ * In the current month that day may lie ahead (on the 1st, every day does):
+ * then it is `ago` seconds before now, kept inside this month, so each month
+ * still has its rows and none of them lies after now.
+ */
+function monthStart(back: number, day = 0, ago = 60): number {
+  const sec = nowSec()
+  const now = shopClock(sec)
+  const at = shopMoment(now.year, now.month - back, 1 + day, 10, 30)
+  if (at <= sec) return at
+  return Math.max(sec - ago, shopMoment(now.year, now.month))
 }
 
 function seedUsers(): SpreadUser[] {
@@ -89,7 +97,7 @@ function seedUsers(): SpreadUser[] {
       spread_uid: direct ? PROMOTER : 1001 + (i % 3),
       nickname: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
       avatar: AVATARS[i % AVATARS.length],
-      joined: monthStart(i % 10, (i * 3) % 27),
+      joined: monthStart(i % 10, (i * 3) % 27, 600 + i * 60),
       childCount: direct && i < 3 ? 2 : (i * 7) % 5,
       orderCount: (i * 5) % 9,
       numberCount: ((i * 3779) % 90000) + (i % 4 === 0 ? 0 : 50),
@@ -112,7 +120,7 @@ function seedOrders(): SpreadOrderRow[] {
         type: m === 0 && k === 0 ? '' : 'brokerage',
         number: 500 + ((m * 7 + k * 13) % 40) * 25,
         order_id: `wx${2026}${String(m).padStart(2, '0')}${String(k).padStart(2, '0')}${String(1000 + u * 37).padStart(6, '0')}`,
-        at: monthStart(m, 2 + k * 5),
+        at: monthStart(m, 2 + k * 5, 120 + k * 60),
       })
     }
   }
