@@ -126,6 +126,28 @@ describe('login page', () => {
     expect(toast()).toMatchObject({ title: '登录成功', icon: 'success' })
   })
 
+  it('SMS login says "登录成功" once the user record is asked for, before it comes', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000)
+    let answer!: (v: ReturnType<typeof envelope>) => void
+    fakeServer({
+      verify_code: key,
+      'login/mobile': () => envelope(200, 'ok', { token: 'tok', expires_time: 1_900_003_600 }),
+      user: () => new Promise((r) => (answer = r)),
+    })
+    w = await openPage(LOGIN)
+    await tap('验证码登录')
+    await input('输入手机号').setValue('13800000001')
+    await input('输入验证码').setValue('123456')
+    await page().find('.agree').trigger('click')
+    await tap('登录')
+    await settle()
+    expect(toast()).toMatchObject({ title: '登录成功', icon: 'success', kind: 'toast' })
+    expect(routes().at(-1)).toBe('pages/users/login/index')
+    answer(envelope(200, 'ok', { uid: 1 }))
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
   it('SMS login sends phone, code and spread; a refused login shows the server message and stores nothing', async () => {
     const srv = fakeServer({ verify_code: key, 'login/mobile': () => envelope(400, '验证码错误或已过期') })
     w = await openPage(LOGIN)
