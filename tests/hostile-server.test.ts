@@ -142,7 +142,7 @@ const bodies: [string, string, unknown, boolean, number, string | RegExp][] = [
   ['an order offset past the limit', 'spread/order', { page: 0, limit: 1000 }, true, 400, '参数 limit 超出范围'],
   ['a team sorted by an unknown field', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 0, sort: 'password DESC' }, true, 400, '参数 sort 超出范围'],
   ['a team of grade 2', 'spread/people', { page: 1, limit: 20, keyword: '', grade: 2, sort: '' }, true, 400, '参数 grade 超出范围'],
-  ['a team keyword past 20 characters', 'spread/people', { page: 1, limit: 20, keyword: '张'.repeat(21), grade: 0, sort: '' }, true, 400, /不能超过20个字/],
+  ['a team keyword past 20 characters', 'spread/people', { page: 1, limit: 20, keyword: '张'.repeat(21), grade: 0, sort: '' }, true, 400, '搜索内容不能超过20个字'],
   ['another promoter’s team', 'spread/people', { uid: 4, page: 1, limit: 20, keyword: '', grade: 0, sort: '' }, true, 403, '无权操作'],
   ['a ranking of a year', 'rank', { page: 1, limit: 10, type: 'year' }, true, 400, '参数 type 超出范围'],
   ['a commission ranking from page 0', 'brokerage_rank', { page: 0, limit: 10, type: 'week' }, true, 400, '参数 page 超出范围'],
