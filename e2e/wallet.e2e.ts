@@ -42,6 +42,18 @@ async function fakePhone(page: Page) {
 }
 
 /** Enters a pay password on the keypad. */
+/** The demo member's gold coins (520.00), and from there the withdrawal page. */
+async function openWithdrawal(page: Page, request: APIRequestContext) {
+  await fakePhone(page)
+  await loginAs(page, request)
+  await page.goto('/#/' + GOLD)
+  const gold = on(page, GOLD)
+  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
+  await gold.getByRole('button', { name: '提现', exact: true }).click()
+  await expectTop(page, PAYMENT)
+  return { gold, pay: on(page, PAYMENT) }
+}
+
 async function keyIn(page: Page, digits: string) {
   const pad = page.locator('.pk-keys')
   await expect(pad).toBeVisible()
@@ -152,15 +164,8 @@ test('in a plain browser the payment ends with the environment notice and nothin
 })
 
 test('withdrawing with a wrong then the right pay password lowers the balance once', async ({ page, request }) => {
-  await fakePhone(page)
-  await loginAs(page, request)
-  await page.goto('/#/' + GOLD)
-  const gold = on(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
-  await gold.getByRole('button', { name: '提现', exact: true }).click()
-  await expectTop(page, PAYMENT)
+  const { gold, pay } = await openWithdrawal(page, request)
   expect(decodeURIComponent(page.url())).toContain('type=withdrawal&goldNum=520.00')
-  const pay = on(page, PAYMENT)
   await expect(pay).toContainText('可提现金币数 520.00个')
   await pay.getByPlaceholder('请输入提现个数').fill('520.01')
   await pay.locator('.up-main').click()
@@ -198,14 +203,7 @@ test('withdrawing with a wrong then the right pay password lowers the balance on
 })
 
 test('withdrawing everything leaves "0.00个" under the result page', async ({ page, request }) => {
-  await fakePhone(page)
-  await loginAs(page, request)
-  await page.goto('/#/' + GOLD)
-  const gold = on(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
-  await gold.getByRole('button', { name: '提现', exact: true }).click()
-  await expectTop(page, PAYMENT)
-  const pay = on(page, PAYMENT)
+  const { pay } = await openWithdrawal(page, request)
   await pay.getByRole('button', { name: '全部提现' }).click()
   await pay.locator('.up-main').click()
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确认' }).click()

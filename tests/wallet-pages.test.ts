@@ -213,6 +213,26 @@ describe('the recharge and withdrawal page', () => {
     expect(keypadShown()).toBe(true)
   })
 
+  it('a long Alipay account goes to the binding whole and the server’s refusal shows, the keypad closed', async () => {
+    const long = 'a'.repeat(70) + '@x.cn'
+    const sent = await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100', {
+      'user/wx_config': () => config({ wx_withdrawal: 0, alipay: { alipay: '', alipay_nickname: '' } }),
+      'user/binding': () => envelope(400, '支付宝账号不能超过64个字'),
+    })
+    await amount().setValue('10')
+    await tap('确认提现')
+    const [account, holder] = [...body().querySelectorAll<HTMLInputElement>('.up-ali-input')]
+    expect([account.maxLength, holder.maxLength, (amount().element as HTMLInputElement).maxLength]).toEqual([-1, -1, -1])
+    account.value = long
+    account.dispatchEvent(new Event('input'))
+    holder.value = '甲'
+    holder.dispatchEvent(new Event('input'))
+    await bodyTap('.up-btn', '确认')
+    expect(sent.bodies('user/binding')).toEqual([{ uid: 1, type: 2, code: long, nickname: '甲' }])
+    expect(ui.toastState.title).toBe('支付宝账号不能超过64个字')
+    expect(keypadShown()).toBe(false)
+  })
+
   it('refuses more than the balance, lets exactly the balance through and copies it with 全部提现', async () => {
     await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100', {})
     await amount().setValue('100.01')
