@@ -177,7 +177,7 @@ test('a video post plays by itself, a tap pauses it and shows the play picture',
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
 })
 
-test('a post that cannot be loaded shows the server text and a way back', async ({ page, request }) => {
+test('a post that cannot be loaded shows the server text, draws nothing, and the system back leaves it', async ({ page, request }) => {
   await openApp(page, request, '/', { as: '13800000001' })
   await expect(feedCards(page)).toHaveCount(4)
   await failNext(request, 'works/works_info', { kind: 'status', status: 400, msg: '作品不存在或已删除' })
@@ -185,7 +185,8 @@ test('a post that cannot be loaded shows the server text and a way back', async 
   await expectTop(page, DETAILS)
   await expect(toast(page)).toHaveText('作品不存在或已删除')
   await expect(t(page, 'bar')).toHaveCount(0)
-  await t(page, 'back').click()
+  await expect(t(page, 'back')).toHaveCount(0)
+  await page.goBack()
   await expectTop(page, 'pages/home/home')
 })
 

@@ -79,6 +79,14 @@ test('a member without a profile meets the registration prompt, registers with p
   await pickFirst(page, '婚姻状况 请选择婚姻状况')
   await shot(page, 'register-filled')
   const confirm = reg.getByRole('dialog', { name: '注册提示' })
+  // a height in words goes to the server as typed, and the server's answer shows
+  await reg.getByPlaceholder('请填写身高').fill('一米七')
+  await reg.getByRole('button', { name: '保存' }).click()
+  await confirm.getByRole('button', { name: '立即注册' }).click()
+  await expect(notice(page)).toHaveText('身高应在100-250cm之间')
+  expect((await serverLog(request, 'blind/register')).at(-1)!.body).toMatchObject({ height: '一米七' })
+  await expectTop(page, REGISTER)
+  await reg.getByPlaceholder('请填写身高').fill('178')
   // the field takes the whole text; the server's limit comes back as its message
   const longName = '禾'.repeat(25)
   await reg.getByPlaceholder('请输入昵称').fill(longName)

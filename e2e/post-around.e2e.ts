@@ -68,7 +68,7 @@ test('from a post: the author page and back, shares through the phone, a report 
   const shares = await page.evaluate(() => (window as unknown as { __shares: { scene: string; href: string; provider: string; type: number; title: string }[] }).__shares)
   expect(shares.map((s) => [s.provider, s.scene, s.type, s.href])).toEqual([
     ['weixin', 'WXSceneSession', 0, '/detail/'],
-    ['weixin', 'WXSceneTimeline', 0, '/detail/'],
+    ['weixin', 'WXSenceTimeline', 0, '/detail/'],
   ])
   await page.locator('[data-test="share-IMfriend"]').click()
   await expect(notice(page)).toContainText('私信给好友')

@@ -73,9 +73,11 @@ test('the promoter cashes out part of the commission and sees the record; the ra
   await cash.getByRole('button', { name: '提现' }).click()
   await expect(notice(page)).toHaveText('请选择银行')
   await cash.locator('select').selectOption('招商银行')
+  // the amount goes as typed; the stand-in judges it and its words are shown
   await cash.getByPlaceholder('最低提现金额10').fill('12.345')
   await cash.getByRole('button', { name: '提现' }).click()
-  await expect(notice(page)).toHaveText('只能输入小数点两位')
+  await expect(notice(page)).toHaveText('请输入正确的金额')
+  expect((await serverLog(request, 'extract/cash')).at(-1)!.body).toMatchObject({ money: '12.345' })
   await cash.getByPlaceholder('最低提现金额10').fill('99999')
   await cash.getByRole('button', { name: '提现' }).click()
   await expect(notice(page)).toHaveText('可提现佣金不足')

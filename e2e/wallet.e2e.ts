@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, toast } from './support'
+import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, toast, devShot } from './support'
 
 const GOLD = 'pages/user/goldCoin/goldCoin'
 const PAYMENT = 'pages/users/user_payment/index'
@@ -42,6 +42,18 @@ async function fakePhone(page: Page) {
 }
 
 /** Enters a pay password on the keypad. */
+/** The demo member's gold coins (520.00), and from there the withdrawal page. */
+async function openWithdrawal(page: Page, request: APIRequestContext) {
+  await fakePhone(page)
+  await loginAs(page, request)
+  await page.goto('/#/' + GOLD)
+  const gold = on(page, GOLD)
+  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
+  await gold.getByRole('button', { name: '提现', exact: true }).click()
+  await expectTop(page, PAYMENT)
+  return { gold, pay: on(page, PAYMENT) }
+}
+
 async function keyIn(page: Page, digits: string) {
   const pad = page.locator('.pk-keys')
   await expect(pad).toBeVisible()
@@ -152,15 +164,8 @@ test('in a plain browser the payment ends with the environment notice and nothin
 })
 
 test('withdrawing with a wrong then the right pay password lowers the balance once', async ({ page, request }) => {
-  await fakePhone(page)
-  await loginAs(page, request)
-  await page.goto('/#/' + GOLD)
-  const gold = on(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
-  await gold.getByRole('button', { name: '提现', exact: true }).click()
-  await expectTop(page, PAYMENT)
+  const { gold, pay } = await openWithdrawal(page, request)
   expect(decodeURIComponent(page.url())).toContain('type=withdrawal&goldNum=520.00')
-  const pay = on(page, PAYMENT)
   await expect(pay).toContainText('可提现金币数 520.00个')
   await pay.getByPlaceholder('请输入提现个数').fill('520.01')
   await pay.locator('.up-main').click()
@@ -189,12 +194,25 @@ test('withdrawing with a wrong then the right pay password lowers the balance on
   expect(await balance(request, 1)).toBe('489.50')
 
   await page.goBack()
-  await expect(pay).toContainText('可提现金币数 489.5个')
+  await expect(pay).toContainText('可提现金币数 489.50个')
   await page.goBack()
   await expectTop(page, GOLD)
   await expect(gold.locator('.gc-balance')).toHaveText('489.50')
   await expect(gold.locator('.gc-row').first()).toContainText('金币提现到微信')
   await expect(gold.locator('.gc-row').first().locator('.gc-amount')).toHaveText('-30.50')
+})
+
+test('withdrawing everything leaves "0.00个" under the result page', async ({ page, request }) => {
+  const { pay } = await openWithdrawal(page, request)
+  await pay.getByRole('button', { name: '全部提现' }).click()
+  await pay.locator('.up-main').click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确认' }).click()
+  await keyIn(page, '123456')
+  await expectTop(page, RESULT)
+  expect(await balance(request, 1)).toBe('0.00')
+  await page.goBack()
+  await expect(pay).toContainText('可提现金币数 0.00个')
+  await devShot(page, 'wallet-withdrawn-all')
 })
 
 test('a member without a bound WeChat account binds it on the way to the keypad', async ({ page, request }) => {

@@ -205,6 +205,24 @@ describe('address form', () => {
     expect(sent.bodies('address/edit')).toEqual([])
   })
 
+  it.each([
+    ['a name of blanks', { name: '  ', phone: '13800000001', detail: '文三路 1 号' }, '请填写收货人姓名'],
+    ['a 25-character name', { name: '禾'.repeat(25), phone: '13800000001', detail: '文三路 1 号' }, '收货人不能超过20个字'],
+    ['a detail of blanks', { name: '禾小朔', phone: '13800000001', detail: ' \n ' }, '请填写详细地址'],
+    ['a 120-character detail', { name: '禾小朔', phone: '13800000001', detail: '文'.repeat(120) }, '详细地址不能超过100个字'],
+  ])('sends %s as typed and shows the server’s refusal, the form kept', async (_n, values, refusal) => {
+    const sent = await open(FORM, { 'address/edit': () => envelope(400, refusal) })
+    expect(input('请填写收货人姓名').attributes('maxlength')).toBeUndefined()
+    expect(page().find('textarea[placeholder="街道、门牌号等"]').attributes('maxlength')).toBeUndefined()
+    await fill(values)
+    await chooseRegion([0, 0, 0])
+    await tap('保存')
+    expect(sent.bodies('address/edit')).toEqual([expect.objectContaining({ real_name: values.name, detail: values.detail })])
+    expect(toast()).toBe(refusal)
+    expect((input('请填写收货人姓名').element as HTMLInputElement).value).toBe(values.name)
+    expect(routes().at(-1)).toBe('pages/users/user_address/index')
+  })
+
   it('adds a new address with the chosen city id and goes back 1000 ms later', async () => {
     const sent = await open(FORM, { 'address/edit': () => envelope(200, '添加成功', { id: 31 }) })
     expect(page().find('[data-test=region]').text()).toBe('省，市，区')

@@ -6,6 +6,8 @@ import VokDialogInput from '@/components/vok-dialoginput.vue'
 import VokButton from '@/components/vok-button.vue'
 import EmptyPage from '@/components/empty-page.vue'
 import TqNavbar from '@/components/tq-navbar.vue'
+import ToastLayer from '@/platform/ToastLayer.vue'
+import { hideLoading, hideToast, showLoading, showToast } from '@/platform/ui'
 import PopupLayer from '@/components/popup-layer.vue'
 import { POPUP_POSITIONS, popupPosition } from '@/components/popup-types'
 import { installGlobals } from '@/globals'
@@ -100,7 +102,7 @@ describe('vokButton and emptyPage', () => {
     ['暂无数据～', '暂无数据～'],
   ])('emptyPage with title %j shows %s under the picture', (title, want) => {
     const w = mount(EmptyPage, { props: title ? { title } : {} })
-    expect(w.find('svg').exists()).toBe(true)
+    expect(w.find('img.empty-page-pic').attributes('src')).toBe('/static/nodata.png')
     expect(w.find('.empty-page-title').text()).toBe(want)
   })
 })
@@ -255,6 +257,34 @@ describe('popup layer', () => {
     await nextTick()
     expect(layer.emitted('maskClick')).toHaveLength(1)
     expect(layer.emitted('change')).toEqual(changes.map((c) => [c]))
+    w.unmount()
+  })
+})
+
+describe('the toast layer', () => {
+  it.each([
+    ['an unmasked loading lets taps through', () => showLoading({ title: '图片上传中', mask: false }), false],
+    ['a loading without the option lets taps through', () => showLoading({ title: '加载中' }), false],
+    ['a masked loading blocks them', () => showLoading({ title: '图片上传中', mask: true }), true],
+    ['an unmasked toast lets taps through', () => showToast({ title: '已复制', icon: 'none' }), false],
+    ['a masked toast blocks them', () => showToast({ title: '请填写内容', icon: 'none', mask: true }), true],
+  ])('%s', async (_n, show, masked) => {
+    const w = mount(ToastLayer)
+    show()
+    await nextTick()
+    expect(w.find('.toast-layer').classes('masked')).toBe(masked)
+    hideLoading()
+    hideToast()
+    w.unmount()
+  })
+
+  it('draws a server text as text, never as markup', async () => {
+    const w = mount(ToastLayer)
+    showToast({ title: '<h1>403 Forbidden</h1><img src=x onerror=alert(1)>', icon: 'none' })
+    await nextTick()
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('.toast-title').text()).toBe('<h1>403 Forbidden</h1><img src=x onerror=alert(1)>')
+    hideToast()
     w.unmount()
   })
 })

@@ -20,6 +20,16 @@ const key = () => envelope(200, 'ok', { key: 'k1' })
 const { page, input, tap } = formControls(() => w!)
 const toast = () => ({ title: ui.toastState.title, icon: ui.toastState.icon, kind: ui.toastState.kind })
 
+/** opens the page and logs in by SMS code with the demo phone, the agreement ticked */
+async function smsLogin(code: string) {
+  w = await openPage(LOGIN)
+  await tap('验证码登录')
+  await input('输入手机号').setValue('13800000001')
+  await input('输入验证码').setValue(code)
+  await page().find('.agree').trigger('click')
+  await tap('登录')
+}
+
 describe('login page', () => {
   it('fetches the SMS key on mount and a grey button still runs its checks in both modes', async () => {
     const srv = fakeServer({ verify_code: key })
@@ -126,14 +136,26 @@ describe('login page', () => {
     expect(toast()).toMatchObject({ title: '登录成功', icon: 'success' })
   })
 
+  it('SMS login says "登录成功" once the user record is asked for, before it comes', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000)
+    let answer!: (v: ReturnType<typeof envelope>) => void
+    fakeServer({
+      verify_code: key,
+      'login/mobile': () => envelope(200, 'ok', { token: 'tok', expires_time: 1_900_003_600 }),
+      user: () => new Promise((r) => (answer = r)),
+    })
+    await smsLogin('123456')
+    await settle()
+    expect(toast()).toMatchObject({ title: '登录成功', icon: 'success', kind: 'toast' })
+    expect(routes().at(-1)).toBe('pages/users/login/index')
+    answer(envelope(200, 'ok', { uid: 1 }))
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
   it('SMS login sends phone, code and spread; a refused login shows the server message and stores nothing', async () => {
     const srv = fakeServer({ verify_code: key, 'login/mobile': () => envelope(400, '验证码错误或已过期') })
-    w = await openPage(LOGIN)
-    await tap('验证码登录')
-    await input('输入手机号').setValue('13800000001')
-    await input('输入验证码').setValue('000000')
-    await page().find('.agree').trigger('click')
-    await tap('登录')
+    await smsLogin('000000')
     expect(srv.bodies('login/mobile')).toEqual([{ phone: '13800000001', captcha: '000000', spread: '' }])
     expect(toast().title).toBe('验证码错误或已过期')
     expect(routes().at(-1)).toBe('pages/users/login/index')

@@ -6,7 +6,7 @@ import { Cache } from '@/store/cache'
 import { EXPIRES_TIME, LOGIN_STATUS, UID } from '@/store/cacheKeys'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { toLogin } from '@/libs/login'
-import { toastState } from '@/platform/ui'
+import { hideToast, toastState } from '@/platform/ui'
 import { envelope, fakeServer } from './support/fakeServer'
 import { routes, stackOf } from './support/page'
 
@@ -38,6 +38,26 @@ describe('the return after a login', () => {
     expect(sent.map((r) => r.url)).toEqual(['/api/user'])
     expect(sent[0].header['Authori-zation']).toBe('Bearer tok')
     expect(toastState).toMatchObject({ visible: true, title: '登录成功', icon: 'success' })
+  })
+
+  it.each([
+    ['the SMS login (early)', { early: true }, true],
+    ['the password login', {}, false],
+  ])('%s: "登录成功" while the user record is on its way is %s', async (_n, opts, early) => {
+    await onLoginPage('/pages/user/index')
+    hideToast()
+    let answer!: (a: ReturnType<typeof envelope>) => void
+    const held = new Promise<ReturnType<typeof envelope>>((r) => (answer = r))
+    const srv = fakeServer({ user: held })
+    const done = completeLogin({ token: 'tok', expires_time: NOW + 3600 }, opts)
+    await vi.waitFor(() => expect(srv.calls('user')).toHaveLength(1))
+    expect(toastState.visible && toastState.title === '登录成功').toBe(early)
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
+    answer(envelope(200, 'ok', { uid: 7 }))
+    expect(await done).toBe(true)
+    expect(routes()).toEqual(['pages/user/index'])
+    expect(toastState).toMatchObject({ visible: true, title: '登录成功', icon: 'success' })
+    expect(useAppStore().uid).toBe(7)
   })
 
   it('keeps the token, its expiry and the user id', async () => {

@@ -159,6 +159,20 @@ describe('the matchmaking follow list', () => {
     expect(sent.calls('blind/follow_list')).toHaveLength(2)
   })
 
+  it('sends the search text as typed, blanks and length too, and shows the server’s refusal', async () => {
+    const long = ' 晓' + '晓'.repeat(34)
+    const sent = await openList('/pages/user/fateList/fateList?type=fate', lists([], []))
+    sent.on('blind/follow_list', (b) => (String(b.keyword).length > 30 ? envelope(400, '搜索内容不能超过30个字') : envelope(200, 'ok', { info: [] })))
+    const box = page().find('input[placeholder="搜索用户昵称"]')
+    expect(box.attributes('maxlength')).toBeUndefined()
+    await box.setValue(long)
+    await page().find('form').trigger('submit')
+    await settle()
+    expect(sent.bodies('blind/follow_list').at(-1)).toMatchObject({ page: 1, keyword: long })
+    expect(toast()).toBe('搜索内容不能超过30个字')
+    expect((box.element as HTMLInputElement).value).toBe(long)
+  })
+
   it('opens the person’s profile by its profile id in either tab', async () => {
     await openList('/pages/user/fateList/fateList?type=fate', lists([fateRow(104, 2)], [fanRow(107, 1)]))
     await tab('关注我的')

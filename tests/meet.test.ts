@@ -6,7 +6,7 @@ import * as ui from '@/platform/ui'
 import * as media from '@/platform/media'
 import { coverOf, gate, maritalText, withCover, viewerOf } from '@/components/meet/meet'
 import { tapAll, tapItem, type FilterGroup } from '@/components/meet/filter'
-import { checkForm, emptyForm, inRange, latestDate, BIRTHDAY_HINT } from '@/components/meet/register'
+import { checkForm, emptyForm, latestDate, BIRTHDAY_HINT } from '@/components/meet/register'
 import { expiryText } from '@/components/meet/member'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
 import { openPage, routes, topFrame } from './support/page'
@@ -129,7 +129,7 @@ describe('the registration checks', () => {
   })
 
   it.each([
-    [{ marital_nickname: '  ' }, '请先填写昵称'],
+    [{ marital_nickname: '' }, '请先填写昵称'],
     [{ sex: 0 as const }, '请先选择性别'],
     [{ height: '' }, '请先填写身高'],
     [{ weight: '' }, '请先填写体重'],
@@ -139,28 +139,18 @@ describe('the registration checks', () => {
     [{ income: '' }, '请先填写年收入'],
     [{ xueli_id: '' }, '请先选择学历'],
     [{ marital_status: '' }, '请先选择婚姻状态'],
-    [{ height: '17.5' }, '请填写正确的身高(100-250cm)'],
-    [{ weight: '六十' }, '请填写正确的体重(30-200kg)'],
-    [{ income: '-1' }, '请填写正确的年收入(0-10000万)'],
     [{ profiles: '' }, ''],
+    // free text: only emptiness is the page's to test
+    [{ height: '一米七' }, ''],
+    [{ weight: '六十' }, ''],
+    [{ income: '-1' }, ''],
+    [{ marital_nickname: '  ' }, ''],
   ])('%o gives %s', (over, msg) => {
     expect(checkForm({ ...full(), ...over }, '1990-1-1', pics)).toBe(msg)
   })
 
   it('asks for the birthday while its row still shows the hint', () => {
     expect(checkForm(full(), BIRTHDAY_HINT, pics)).toBe('请先选择出生年月日')
-  })
-
-  it.each([
-    ['100', true],
-    ['250', true],
-    ['99.99', false],
-    ['175.5', true],
-    ['175.555', false],
-    ['1e2', false],
-    [' 180 ', true],
-  ])('height %s within 100-250: %s', (t, okay) => {
-    expect(inRange(t, 100, 250)).toBe(okay)
   })
 
   it('ends the date picker today, month and day without leading zeros', () => {

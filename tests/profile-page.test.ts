@@ -64,7 +64,7 @@ describe('profile page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('完成')
     await tap('完成')
-    expect(sent.bodies('user/edit')).toEqual([{ nickname: '禾小朔二号', avatar: '/uploads/a.png', province: '香港特别行政区', city: '', district: '', sex: 2 }])
+    expect(sent.bodies('user/edit')).toEqual([{ nickname: '禾小朔二号', avatar: '/uploads/a.png', province: '香港特别行政区', city: '', district: '', sex: '2' }])
     expect(toast()).toMatchObject({ title: '修改成功', icon: 'success' })
     // the store's copy of the record is left alone
     expect(useAppStore().userInfo).toBeNull()
@@ -76,10 +76,24 @@ describe('profile page', () => {
 
   it('refuses an empty nickname even when nothing else changed', async () => {
     const sent = await open()
-    await input('输入昵称').setValue('  ')
+    await input('输入昵称').setValue('')
     await tap('完成')
     expect(toast().title).toBe('用户姓名不能为空')
     expect(sent.bodies('user/edit')).toEqual([])
+  })
+
+  it.each([
+    ['blanks only', '  ', '用户姓名不能为空'],
+    ['25 characters', '山'.repeat(25), '昵称不能超过20个字'],
+  ])('a nickname of %s goes to the server as typed, and its refusal shows', async (_n, typed, refusal) => {
+    const sent = await open({ 'user/edit': envelope(400, refusal) })
+    const field = input('输入昵称')
+    expect(field.attributes('maxlength')).toBeUndefined()
+    await field.setValue(typed)
+    await tap('完成')
+    expect(sent.bodies('user/edit')).toEqual([expect.objectContaining({ nickname: typed, sex: '1' })])
+    expect(toast().title).toBe(refusal)
+    expect((field.element as HTMLInputElement).value).toBe(typed)
   })
 
   it.each([

@@ -9,7 +9,7 @@ beforeEach(async () => {
   one = s.token(1)
 })
 
-const profile = { nickname: '新名字', avatar: '', province: '浙江省', city: '杭州市', district: '西湖区', sex: 2 }
+const profile = { nickname: '新名字', avatar: '', province: '浙江省', city: '杭州市', district: '西湖区', sex: '2' }
 const user = async (token = one) => (await s.call('user', {}, token, 'GET')).data
 
 describe('profile save', () => {

@@ -163,7 +163,7 @@ describe('shareWechat', () => {
 
   it.each([
     ['WXSceneSession', 'WXSceneSession'],
-    ['WXSenceTimeline', 'WXSceneTimeline'],
+    ['WXSenceTimeline', 'WXSenceTimeline'],
     ['WXSceneTimeline', 'WXSceneTimeline'],
   ] as const)('hands %s on as %s with the values unchanged', async (scene, passed) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -147,9 +147,6 @@ describe('the commission withdrawal', () => {
     ['WeChat, no account', 1, { 最低提现金额10: '20' }, '请填写微信号'],
     ['WeChat, an account and no amount', 1, { 请填写您的微信账号: 'wx_1' }, '请填写提现金额'],
     ['Alipay, no account', 2, { 最低提现金额10: '20' }, '请填写账号'],
-    ['Alipay, three decimals', 2, { 请填写您的支付宝账号: 'a@b.cn', 最低提现金额10: '20.001' }, '只能输入小数点两位'],
-    ['Alipay, not a number', 2, { 请填写您的支付宝账号: 'a@b.cn', 最低提现金额10: '1e3' }, '请输入正确的金额'],
-    ['Alipay, zero', 2, { 请填写您的支付宝账号: 'a@b.cn', 最低提现金额10: '0.00' }, '提现金额不能为0'],
   ])('%s stops at its notice and sends nothing', async (_n, tab, values, notice) => {
     const sent = await open_()
     await tapText('.uc-tab', ['银行卡', '微信', '支付宝'][tab])
@@ -157,6 +154,26 @@ describe('the commission withdrawal', () => {
     await submit()
     expect(toast()).toBe(notice)
     expect(sent.calls('extract/cash')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a holder of blanks', 0, { 请输入持卡人姓名: '  ', 请填写卡号: '6222020200112233', 最低提现金额10: '20' }, { name: '  ', money: '20' }, '请填写持卡人姓名'],
+    ['a card of blanks', 0, { 请输入持卡人姓名: '张三', 请填写卡号: ' ', 最低提现金额10: '20' }, { cardnum: ' ' }, '请填写卡号'],
+    ['a 40-character holder', 0, { 请输入持卡人姓名: '张'.repeat(40), 请填写卡号: '6222020200112233', 最低提现金额10: '20' }, { name: '张'.repeat(40) }, '姓名不能超过30个字'],
+    ['three decimals', 2, { 请填写您的支付宝账号: 'a@b.cn', 最低提现金额10: '20.001' }, { money: '20.001' }, '请输入正确的金额'],
+    ['an amount that is no number', 2, { 请填写您的支付宝账号: 'a@b.cn', 最低提现金额10: '1e3' }, { money: '1e3' }, '请输入正确的金额'],
+    ['zero', 1, { 请填写您的微信账号: 'wx_1', 最低提现金额10: '0.00' }, { money: '0.00' }, '提现金额不能为0'],
+    ['an amount of 20 digits', 1, { 请填写您的微信账号: 'wx_1', 最低提现金额10: '1'.repeat(20) }, { money: '1'.repeat(20) }, '提现金额不能超过15个字'],
+  ])('%s goes to the server as typed; its answer shows and the form stays', async (_n, tab, values, sentPart, refusal) => {
+    const sent = await open_(envelope(400, refusal))
+    await tapText('.uc-tab', ['银行卡', '微信', '支付宝'][tab])
+    if (tab === 0) await page().find('select').setValue('1')
+    for (const el of page().findAll('.uc-item input')) expect(el.attributes('maxlength')).toBeUndefined()
+    await fill(values)
+    await submit()
+    expect(sent.bodies('extract/cash')).toEqual([expect.objectContaining(sentPart)])
+    expect(toast()).toBe(refusal)
+    expect(Object.keys(values).map((ph) => (input(ph).element as HTMLInputElement).value)).toEqual(Object.values(values))
   })
 
   it('sends the bank-card request, shows the reply’s msg and fetches fresh figures, keeping the form', async () => {

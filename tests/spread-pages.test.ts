@@ -124,6 +124,18 @@ describe('the team', () => {
     expect((page().find('input[placeholder="点击搜索会员名称"]').element as HTMLInputElement).value).toBe('')
   })
 
+  it('sends a keyword of any length whole and shows the server’s refusal of it', async () => {
+    const long = '张'.repeat(25)
+    const sent = await open_([team(members(3)), envelope(400, '搜索内容不能超过20个字')])
+    const box = page().find('input[placeholder="点击搜索会员名称"]')
+    expect(box.attributes('maxlength')).toBeUndefined()
+    await box.setValue(long)
+    await page().find('form.pl-search').trigger('submit')
+    await settle(10)
+    expect(sent.bodies('spread/people').at(-1)).toMatchObject({ page: 1, keyword: long })
+    expect(ui.toastState.title).toBe('搜索内容不能超过20个字')
+  })
+
   it('asks the next page when shown again after being hidden, not at the first showing', async () => {
     const sent = await open_([team(members(20)), team(members(20, 21))])
     expect(sent.bodies('spread/people')).toHaveLength(1)

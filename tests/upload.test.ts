@@ -4,7 +4,7 @@ import * as http from '@/platform/http'
 import * as transfer from '@/platform/transfer'
 import * as ui from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { uploadImageOne, uploadImageMany, uploadVideoOne, plainReplyText, IMAGE_SIZE_LIMIT } from '@/utils/upload'
+import { uploadImageOne, uploadImageMany, uploadVideoOne, IMAGE_SIZE_LIMIT } from '@/utils/upload'
 import { Cache } from '@/store/cache'
 import { LOGIN_BACK_URL } from '@/store/cacheKeys'
 import { loginAs, routes, stackOf } from './support/page'
@@ -39,10 +39,10 @@ describe('reading the reply', () => {
   it.each([
     // name, HTTP status, body, success arg, failure arg, toast
     ['status 200 hands the envelope over', 200, '{"status":200,"msg":"ok","data":{"url":"u"}}', { status: 200, msg: 'ok', data: { url: 'u' } }, undefined, null],
-    ['HTTP 403 shows the body as text and calls nothing', 403, '  请求过于频繁，请稍后再试 \n', undefined, undefined, '请求过于频繁，请稍后再试'],
+    ['HTTP 403 shows the body as it came and calls nothing', 403, '  请求过于频繁，请稍后再试 \n', undefined, undefined, '  请求过于频繁，请稍后再试 \n'],
     ['HTTP 403 with a JSON body shows it unparsed', 403, '{"status":403,"msg":"x"}', undefined, undefined, '{"status":403,"msg":"x"}'],
-    ['HTTP 403 with an HTML page shows its text, cut short', 403, longPage, undefined, undefined, '403 Forbidden 403 Forbidden ' + '拒绝访问'.repeat(8) + '…'],
-    ['HTTP 403 with nothing in it still says the upload failed', 403, '', undefined, undefined, '上传图片失败'],
+    ['HTTP 403 with an HTML page shows the page text whole', 403, longPage, undefined, undefined, longPage],
+    ['HTTP 403 with nothing in it shows nothing', 403, '', undefined, undefined, null],
     ['another status calls the failure callback and shows msg', 200, '{"status":400,"msg":"图片格式错误","data":[]}', undefined, { status: 400, msg: '图片格式错误', data: [] }, '图片格式错误'],
     ['another status with an empty msg shows nothing', 200, '{"status":500,"msg":""}', undefined, { status: 500, msg: '' }, null],
     ['an empty body is an empty record and no toast', 200, '', undefined, {}, null],
@@ -67,7 +67,7 @@ describe('reading the reply', () => {
     expect(ui.isLoadingShown()).toBe(false)
   })
 
-  it.each([410000, 410001, 410002])('a login status %i shows msg, calls the failure callback and leads to the login page', async (status) => {
+  it.each([410000, 410001, 410002])('a login status %i is a failed upload: msg shown, the failure callback, the page and the login stay', async (status) => {
     await stackOf('/pages/home/send/send')
     loginAs({ token: 'old' })
     chooser(chosen('a.jpg', 10))
@@ -79,9 +79,9 @@ describe('reading the reply', () => {
     expect(ok).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledWith({ status, msg: '登录已过期' })
     expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: '登录已过期' })
-    expect(routes()).toEqual(['pages/home/home', 'pages/users/login/index'])
-    expect(useAppStore().isLogin).toBe(false)
-    expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/home/home')
+    expect(routes()).toEqual(['pages/home/home', 'pages/home/send/send'])
+    expect(useAppStore().isLogin).toBe(true)
+    expect(Cache.get(LOGIN_BACK_URL)).toBeFalsy()
   })
 
   it('another failing status leaves the member where they are', async () => {
@@ -103,11 +103,6 @@ describe('reading the reply', () => {
     expect(ok).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
     expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: '上传图片失败' })
-  })
-
-  it('cuts plain text by characters, never inside one', () => {
-    expect(plainReplyText('😀'.repeat(70), 60)).toBe('😀'.repeat(60) + '…')
-    expect(plainReplyText('a &amp; b &lt;c&gt;')).toBe('a & b <c>')
   })
 })
 

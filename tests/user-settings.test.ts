@@ -431,16 +431,20 @@ describe('feedback', () => {
     expect(routes().at(-1)).toBe('pages/user/setting/setting')
   })
 
-  it('a failed send keeps text and pictures', async () => {
+  it.each([
+    ['a short text', '好用', '提交失败'],
+    ['a text longer than the server takes, sent whole', '建议'.repeat(300), '反馈内容不能超过500个字'],
+  ])('a failed send of %s shows why and keeps text and pictures', async (_n, text, refusal) => {
     fakeUploads(pics(2))
-    const sent = await openStack({ 'user/feedback': () => envelope(400, '提交失败') }, '/pages/user/feedback/feedback')
+    const sent = await openStack({ 'user/feedback': () => envelope(400, refusal) }, '/pages/user/feedback/feedback')
     await page().find('[aria-label="添加图片"]').trigger('click')
     await settle()
-    await page().find('textarea').setValue('好用')
+    expect(page().find('textarea').attributes('maxlength')).toBeUndefined()
+    await page().find('textarea').setValue(text)
     await tap('提交')
-    expect(ui.toastState).toMatchObject({ title: '提交失败', icon: 'none' })
-    expect(sent.bodies('user/feedback')).toEqual([{ uid: 1, content: '好用', images: pics(2).join(',') }])
+    expect(ui.toastState).toMatchObject({ title: refusal, icon: 'none' })
+    expect(sent.bodies('user/feedback')).toEqual([{ uid: 1, content: text, images: pics(2).join(',') }])
     expect(page().findAll('.thumb-img')).toHaveLength(2)
-    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('好用')
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe(text)
   })
 })

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
-import { amountProblem, exceeds, resultUrl } from '@/components/wallet/wallet'
+import { amountProblem, balanceAfter, exceeds, resultUrl } from '@/components/wallet/wallet'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
 import { loginAs, openPage, pageShown, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
@@ -68,6 +68,17 @@ describe('amounts', () => {
     ['5.', true, '请输入正确的金额'],
   ])('%j (recharge %s) → %j', (money, recharge, problem) => {
     expect(amountProblem(money, recharge)).toBe(problem)
+  })
+
+  it.each([
+    ['100', '30', '70'],
+    ['100', '30.5', '69.5'],
+    ['100.00', '100.00', '0.00'],
+    ['100.00', '30', '70.00'],
+    ['0.3', '0.1', '0.2'],
+    ['5', '5', '0'],
+  ])('a balance of %s less %s leaves %s', (balance, amount, left) => {
+    expect(balanceAfter(balance, amount)).toBe(left)
   })
 
   it.each([
@@ -202,6 +213,26 @@ describe('the recharge and withdrawal page', () => {
     expect(keypadShown()).toBe(true)
   })
 
+  it('a long Alipay account goes to the binding whole and the server’s refusal shows, the keypad closed', async () => {
+    const long = 'a'.repeat(70) + '@x.cn'
+    const sent = await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100', {
+      'user/wx_config': () => config({ wx_withdrawal: 0, alipay: { alipay: '', alipay_nickname: '' } }),
+      'user/binding': () => envelope(400, '支付宝账号不能超过64个字'),
+    })
+    await amount().setValue('10')
+    await tap('确认提现')
+    const [account, holder] = [...body().querySelectorAll<HTMLInputElement>('.up-ali-input')]
+    expect([account.maxLength, holder.maxLength, (amount().element as HTMLInputElement).maxLength]).toEqual([-1, -1, -1])
+    account.value = long
+    account.dispatchEvent(new Event('input'))
+    holder.value = '甲'
+    holder.dispatchEvent(new Event('input'))
+    await bodyTap('.up-btn', '确认')
+    expect(sent.bodies('user/binding')).toEqual([{ uid: 1, type: 2, code: long, nickname: '甲' }])
+    expect(ui.toastState.title).toBe('支付宝账号不能超过64个字')
+    expect(keypadShown()).toBe(false)
+  })
+
   it('refuses more than the balance, lets exactly the balance through and copies it with 全部提现', async () => {
     await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100', {})
     await amount().setValue('100.01')
@@ -211,6 +242,20 @@ describe('the recharge and withdrawal page', () => {
     expect((amount().element as HTMLInputElement).value).toBe('100')
     await tap('确认提现')
     expect(body().querySelector('.up-confirm')?.textContent).toContain('禾小朔')
+  })
+
+  it('withdrawing everything of a balance with decimals reads "0.00个"', async () => {
+    const sent = await open('/pages/users/user_payment/index?type=withdrawal&goldNum=100.00', {
+      'user/check_paypassword': () => envelope(200, 'ok'),
+      'extract/withdraw': () => envelope(200, '提现申请已提交'),
+    })
+    await tap('全部提现')
+    await tap('确认提现')
+    await bodyTap('.up-btn', '确认')
+    await keyIn('123456')
+    await settle()
+    expect(sent.bodies('extract/withdraw')).toEqual([{ uid: 1, money: '100.00', extract_type: 'weixin' }])
+    expect(page().text()).toContain('可提现金币数 0.00个')
   })
 
   it('a wrong pay password keeps the keypad open and cleared; the right one withdraws once, however often the keypad reports', async () => {

@@ -86,7 +86,7 @@ describe('post page: the more menu', () => {
     await tapSheet('wx')
     expect(shares).toEqual([
       expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '/detail/', title: '秋天的第一件风衣', summary: '记录一下今天的小美好', imageUrl: picture }),
-      expect.objectContaining({ scene: 'WXSceneTimeline', href: '/detail/' }),
+      expect.objectContaining({ scene: 'WXSenceTimeline', href: '/detail/' }),
       expect.objectContaining({ scene: 'WXSceneSession', href: '/detail/' }),
     ])
     // the sheet stays open after sharing

@@ -25,7 +25,8 @@ export interface VerifyData {
 export interface ResetData { account: string; captcha: string; password: string; code?: string }
 export interface RegisterData { account: string; captcha: string; password: string; spread: string | number }
 export interface MobileLoginData { phone: string; captcha: string; spread: string | number }
-export interface UserEditData { nickname: string; avatar: string; province: string; city: string; district: string; sex: number }
+/** `sex` as the choices carry it: the text "1" or "2" (or the record's own value, unchanged) */
+export interface UserEditData { nickname: string; avatar: string; province: string; city: string; district: string; sex: string }
 export interface MenuList { routine_my_menus: MenuEntry[]; routine_my_banner: unknown }
 export interface AddressEdit {
   real_name: string

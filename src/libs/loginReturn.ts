@@ -32,9 +32,10 @@ export function leaveLogin(back: string): Promise<void> {
  * Completes a login from the reply's data. Resolves true once the member is
  * logged in and has left the login page; false after a notice: with nothing
  * kept when the reply is unreadable, with the login kept (and the page open)
- * when only the user record failed.
+ * when only the user record failed. "登录成功" shows once the page has been
+ * left, or with `early` as soon as the user record has been asked for.
  */
-export async function completeLogin(data: Partial<LoginReply> | null | undefined): Promise<boolean> {
+export async function completeLogin(data: Partial<LoginReply> | null | undefined, opts: { early?: boolean } = {}): Promise<boolean> {
   const store = useAppStore()
   const now = nowSeconds()
   const token = typeof data?.token === 'string' ? data.token : ''
@@ -50,8 +51,10 @@ export async function completeLogin(data: Partial<LoginReply> | null | undefined
   Cache.clear(LOGIN_BACK_URL)
 
   let uid = 0
+  const asked = shopUserApi.getUserInfo()
+  if (opts.early) Tips({ title: '登录成功', icon: 'success' })
   try {
-    const res = await shopUserApi.getUserInfo()
+    const res = await asked
     uid = Number(res.data?.uid) || 0
     if (!uid) throw USER_RECORD_UNREADABLE
   } catch (e) {
@@ -61,6 +64,6 @@ export async function completeLogin(data: Partial<LoginReply> | null | undefined
   }
   store.SETUID(uid)
   await leaveLogin(back).catch(() => switchTab(HOME_TAB).catch(() => undefined))
-  Tips({ title: '登录成功', icon: 'success' })
+  if (!opts.early) Tips({ title: '登录成功', icon: 'success' })
   return true
 }

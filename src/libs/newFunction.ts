@@ -1,7 +1,7 @@
 // Sharing, video lengths and coordinates.
 import { bridge } from '@/platform/bridge'
 
-/** Both spellings of the moments scene are in use; WeChat knows only the second. */
+/** The scenes as the callers spell them; the platform takes each as written. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSenceTimeline'
 
 /** Hands a share to WeChat; the outcome goes to the console only. */
@@ -14,9 +14,8 @@ export function shareWechat(
   imageUrl: string,
   mediaUrl?: string,
 ): Promise<void> {
-  const target = scene === 'WXSenceTimeline' ? 'WXSceneTimeline' : scene
   return bridge
-    .share({ provider: 'weixin', scene: target, type, href, title, summary, imageUrl, mediaUrl })
+    .share({ provider: 'weixin', scene, type, href, title, summary, imageUrl, mediaUrl })
     .then(
       () => console.log('share done'),
       (e: unknown) => console.log('share failed:', e instanceof Error ? e.message : JSON.stringify(e)),

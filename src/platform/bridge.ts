@@ -16,7 +16,8 @@ export interface PaymentRequest {
 
 export interface ShareRequest {
   provider: 'weixin'
-  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** chat, or moments in either spelling the callers use */
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | 'WXSenceTimeline'
   type: number
   href: string
   title: string

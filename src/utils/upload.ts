@@ -3,14 +3,11 @@
 import { chooseImage, chooseVideo, ChooseCancel, type SizeType, type SourceType } from '@/platform/media'
 import { uploadFiles, type UploadPart, type UploadResponse } from '@/platform/transfer'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { toLogin } from '@/libs/login'
 import { apiUrl, authHeader, judgeReply, type ReplyEnvelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
 /** decimal bytes: a picture above this is refused by uploadImageOne */
 export const IMAGE_SIZE_LIMIT = 1_000_000
-/** longest 403 text shown in a toast */
-const REPLY_TEXT_MAX = 60
 
 /** what the callers read of a reply: fields the server may have left out */
 export type OneImageData = Partial<{ url: string }>
@@ -34,31 +31,18 @@ export interface UploadManyOptions {
   count?: number
 }
 
-/** A reply body as one line of plain text (an HTML error page loses its tags), cut short. */
-export function plainReplyText(body: string, max = REPLY_TEXT_MAX): string {
-  const text = String(body ?? '')
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/gi, ' ')
-    .replace(/&lt;/gi, '<')
-    .replace(/&gt;/gi, '>')
-    .replace(/&quot;/gi, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/gi, '&')
-    .replace(/\s+/g, ' ')
-    .trim()
-  const chars = Array.from(text)
-  return chars.length > max ? chars.slice(0, max).join('') + '…' : text
-}
-
 type Verdict =
   | { ok: true; env: ReplyEnvelope }
-  | { ok: false; env: ReplyEnvelope | Record<string, never>; loginGone?: boolean }
+  | { ok: false; env: ReplyEnvelope | Record<string, never> }
   | { shown: string }
 
-/** Reads an upload's reply: a 403 is shown as text, else the body is the envelope, judged as every reply is. */
+/**
+ * Reads an upload's reply: a 403 body is the notice itself (a toast draws it
+ * as text; an empty one shows nothing), else the body is the envelope and only
+ * status 200 is a success.
+ */
 export function readUploadReply(res: UploadResponse, failText: string): Verdict {
-  if (res.statusCode === 403) return { shown: plainReplyText(res.data) || failText }
+  if (res.statusCode === 403) return { shown: String(res.data ?? '') }
   const body = res.data ?? ''
   let parsed: unknown
   try {
@@ -70,7 +54,8 @@ export function readUploadReply(res: UploadResponse, failText: string): Verdict 
   if (typeof parsed !== 'object' || Array.isArray(parsed)) return { shown: failText }
   const v = judgeReply(parsed)
   if (v.kind === 'ok') return { ok: true, env: v.env }
-  return { ok: false, env: (v.env ?? {}) as ReplyEnvelope | Record<string, never>, loginGone: v.kind === 'login' }
+  // a 4100xx here is a failed upload like any other: the caller's page stays
+  return { ok: false, env: (v.env ?? {}) as ReplyEnvelope | Record<string, never> }
 }
 
 async function send(path: unknown, files: UploadPart[], filename: string, failText: string): Promise<Verdict> {
@@ -91,8 +76,6 @@ function settle(v: Verdict, onOk: (env: ReplyEnvelope) => void, onFail?: UploadF
   onFail?.(v.env)
   const msg = (v.env as { msg?: unknown }).msg
   Tips({ title: typeof msg === 'string' ? msg : '' })
-  // a login that is gone leads to the login page, as for every other call
-  if (v.loginGone) toLogin()
 }
 
 function chooserClosed(e: unknown): void {

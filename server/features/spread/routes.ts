@@ -136,7 +136,7 @@ authed('getSpreadInfo', (ctx) => {
 authed('spreadPeople', (ctx) => {
   const m = me(ctx)
   const { page, limit } = paging(ctx.input, { limit: 20 })
-  const keyword = ctx.input.text('keyword', { max: KEYWORD_MAX, trim: true })
+  const keyword = ctx.input.text('keyword', { max: KEYWORD_MAX, trim: true, label: '搜索内容' })
   const grade = ctx.input.oneOf('grade', [0, 1] as const, 0)
   const sort = ctx.input.oneOf('sort', SORTS, '')
   const users = spread().users
@@ -222,7 +222,7 @@ authed('extractCash', (ctx) => {
     if (!/^\d{12,30}$/.test(account)) throw new ApiError('请填写正确的卡号')
     bankname = input.oneOf('bankname', BANKS)
   }
-  const text = input.text('money', { max: MONEY_MAX, min: 1, trim: true, missing: '请填写提现金额' })
+  const text = input.text('money', { max: MONEY_MAX, min: 1, trim: true, label: '提现金额', missing: '请填写提现金额' })
   const cents = toCents(text)
   if (cents === null) throw new ApiError('请输入正确的金额')
   if (cents === 0) throw new ApiError('提现金额不能为0')

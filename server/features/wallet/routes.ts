@@ -19,7 +19,7 @@ export const timeText = (sec: number) => shopTime(sec)
 
 /** A money amount: a decimal text (or number) of at most two places, above 0. */
 function amountOf(input: Input, name: string): Cents {
-  const text = input.text(name, { max: 16, min: 1, trim: true, missing: '请输入金额' })
+  const text = input.text(name, { max: 16, min: 1, trim: true, label: '金额', missing: '请输入金额' })
   const cents = toCents(text)
   if (cents === null) throw new ApiError('金额格式错误')
   if (cents <= 0) throw new ApiError('金额必须大于0')
@@ -61,8 +61,8 @@ authed('binding', (ctx: AuthedCtx) => {
     if (avatar && !SAFE_PICTURE.test(avatar)) throw new ApiError('头像地址无效')
     a.wx = { openid: code, wx_avatar: avatar, wx_nickname: nickname }
   } else {
-    const code = input.text('code', { max: 64, min: 1, trim: true, missing: '请输入支付宝账号' })
-    const nickname = input.text('nickname', { max: 32, min: 1, trim: true, missing: '请输入支付宝真实姓名' })
+    const code = input.text('code', { max: 64, min: 1, trim: true, label: '支付宝账号', missing: '请输入支付宝账号' })
+    const nickname = input.text('nickname', { max: 32, min: 1, trim: true, label: '支付宝真实姓名', missing: '请输入支付宝真实姓名' })
     a.alipay = { alipay: code, alipay_nickname: nickname }
   }
   walletState().accounts.set(ctx.uid, a)

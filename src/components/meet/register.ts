@@ -43,15 +43,8 @@ export const emptyForm = (): RegisterForm => ({
   marital_status: '',
 })
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
-/** a number typed by the member within a range: digits with at most two decimals */
-export function inRange(text: string, min: number, max: number): boolean {
-  const t = String(text).trim()
-  if (!/^\d{1,4}(\.\d{1,2})?$/.test(t)) return false
-  const n = Number(t)
-  return n >= min && n <= max
-}
+// every input takes free text: only emptiness is tested, the server judges the rest
+const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
 /** The first failed check's notice, or "" when the form may be sent. */
 export function checkForm(f: RegisterForm, birthdayText: string, album: string[]): string {
@@ -69,10 +62,6 @@ export function checkForm(f: RegisterForm, birthdayText: string, album: string[]
     [blank(f.income), '请先填写年收入'],
     [blank(f.xueli_id), '请先选择学历'],
     [blank(f.marital_status), '请先选择婚姻状态'],
-    // beyond emptiness: figures a profile can really have
-    [!inRange(f.height, 100, 250), '请填写正确的身高(100-250cm)'],
-    [!inRange(f.weight, 30, 200), '请填写正确的体重(30-200kg)'],
-    [!inRange(f.income, 0, 10000), '请填写正确的年收入(0-10000万)'],
   ]
   return checks.find(([failed]) => failed)?.[1] ?? ''
 }

@@ -5,7 +5,6 @@ import type { Id } from '@/api/types'
 import { activityOf } from '@/components/shop/cards'
 import { promoUrl } from '@/components/shop/goodsDetail'
 import { openOnTop } from '@/libs/openOnTop'
-import { amountProblem } from '@/components/wallet/wallet'
 
 /** A count or an amount as shown: a missing or unreadable one is 0, never "NaN". */
 export function countOf(v: unknown): string | number {
@@ -46,9 +45,5 @@ export function openProduct(item: ProductCard, uid: Id): void {
 /** Opens a page above this one; an address that names no page of the app says so. */
 export const openPage = (url: string): void => void openOnTop(url)
 
-
-/** Why a typed withdrawal amount cannot go ("请填写提现金额" when empty), null when it may. */
-export function cashProblem(money: string): string | null {
-  if (!money.trim()) return '请填写提现金额'
-  return amountProblem(money, false) || null
-}
+/** A commission withdrawal needs an amount; what it may be is the server's to judge. */
+export const cashProblem = (money: string): string | null => (money === '' ? '请填写提现金额' : null)

@@ -42,6 +42,13 @@ export function exceeds(money: string, balance: unknown): boolean {
   return Number($h.Sub(money.trim(), balanceText(balance))) > 0
 }
 
+const placesOf = (t: string) => (t.includes('.') ? t.length - t.indexOf('.') - 1 : 0)
+
+/** The balance after a withdrawal, with as many decimals as the longer of the two texts: 100.00 less 100.00 is 0.00. */
+export function balanceAfter(balance: string, amount: string): string {
+  return Number($h.Sub(balance, amount)).toFixed(Math.max(placesOf(balance), placesOf(amount)))
+}
+
 export function resultUrl(type: 'pay' | 'withdraw', status: 1 | 0, money: string, payType: PayCode): string {
   return RESULT_PAGE + buildQuery({ type, status, money, payType })
 }
