@@ -310,6 +310,16 @@ test('"全部订单", "售后/退款" and "我的收藏" of the personal centre;
   await expectTop(page, RETURNS)
   await expect(on(page, RETURNS).locator('.rl-card')).toHaveCount(2)
   await expect(on(page, RETURNS).getByText('我也是有底线的')).toBeVisible()
+  // a failed list says why and is asked again, never drawn as an empty list
+  await failNext(request, 'order/refund/list', { kind: 'status', status: 500, msg: '售后服务繁忙' })
+  await fromCentre(page, request, /售后\/退款/)
+  const failed = on(page, RETURNS).getByTestId('load-failed')
+  await expect(failed).toContainText('退货列表加载失败')
+  await expect(failed).toContainText('售后服务繁忙')
+  await devShot(page, 'returns-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(on(page, RETURNS).locator('.rl-card')).toHaveCount(2)
+  await expect(failed).toHaveCount(0)
 
   await page.goto('about:blank')
   await page.goto(`/#/${PRODUCT}?id=1`)

@@ -57,6 +57,7 @@ export function hideToast(): void {
   toastState.visible = false
 }
 
+/** The loading overlay; it stops taps on the page unless `mask` is false. */
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   clear()
@@ -65,7 +66,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } | string = 
     kind: 'loading',
     title: o.title ?? '',
     icon: 'loading',
-    mask: !!o.mask,
+    mask: o.mask !== false,
     serial: toastState.serial + 1,
   })
 }
