@@ -193,19 +193,26 @@ describe('checkout', () => {
     expect(page().find('[data-testid="total"]').text()).toBe('￥66.00')
   })
 
-  it('a coupon chosen and chosen again prices with its id and then with 0; a query coupon is marked when the list comes', async () => {
+  it('a query coupon is priced but marks nothing; chosen it prices with its id and shows its title, chosen again 0 and "请选择"', async () => {
     const srv = checkoutServer(confirm())
     w = await open('/pages/users/order_confirm/index?cartId=1&couponId=9')
-    expect(text()).toContain('满50减10')
+    const row = () => page().findAll('.oc-tap').find((e) => e.text().startsWith('优惠券'))!.text()
+    expect(srv.bodies('order/computed')).toEqual([expect.objectContaining({ couponId: 9 })])
+    expect(row()).toContain('请选择')
     await tap(/优惠券/)
+    expect(page().findAll('.cc-btn')[0].text()).toBe('立即使用')
     await page().findAll('.cc-btn')[0].trigger('click')
     await settle()
-    expect(text()).toContain('请选择')
-    expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 0 })
+    expect(row()).toContain('满50减10')
     await tap(/优惠券/)
-    await page().findAll('.cc-btn')[0].trigger('click')
-    await settle()
+    expect(page().findAll('.cc-btn')[0].text()).toBe('不使用')
+    await tap(/优惠券/)
     expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 9 })
+    await tap(/优惠券/)
+    await page().findAll('.cc-btn')[0].trigger('click')
+    await settle()
+    expect(row()).toContain('请选择')
+    expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 0 })
   })
 
   it('pick-up sends shipping type 2 and shows no postage whatever the server says, and takes the store list’s choice once', async () => {
