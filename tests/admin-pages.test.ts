@@ -483,10 +483,14 @@ describe('the statistics page', () => {
     const last = drawn.at(-1)!
     // the value axis follows the data, not a fixed 0 to 30
     expect(last.opts.scales.y.range()).toEqual([0, 48])
-    // in eight steps, each grid line labelled with its own whole number
-    const axis = last.opts.axes[1]
-    const splits = axis.splits(null, 1, 0, 48)
-    expect(axis.values(null, splits)).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48'])
+    // in eight steps, each grid line labelled with its own whole number, beside the canvas at its line
+    const splits = last.opts.axes[1].splits(null, 1, 0, 48)
+    expect(splits).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48])
+    last.opts.hooks.ready[0]({ over: { offsetTop: 15, offsetLeft: 63 }, scales: { y: { min: 0, max: 48 } }, valToPos: (v: number) => 200 - 4 * v })
+    await settle()
+    const ticks = page().findAll('[data-testid="value-axis"] .lc-tick')
+    expect(ticks.map((t) => t.text())).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48'])
+    expect([ticks[0].attributes('style'), ticks[8].attributes('style')]).toEqual(['top: 215px;', 'top: 23px;'])
     // each label has a slot of its own, the last one too
     expect(last.opts.scales.x.range()).toEqual([-0.5, 1.5])
     expect(page().text()).toContain('七日订单数(单)')
