@@ -19,6 +19,18 @@ const png = (bytes: number) => {
   return b
 }
 
+/** a sideways swipe by touch across the middle of the element */
+async function swipeX(target: ReturnType<Page['locator']>, dx: number) {
+  await target.evaluate((el, dx) => {
+    const r = el.getBoundingClientRect()
+    const x0 = r.left + r.width / 2
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + r.height / 2 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(x0), changedTouches: at(x0) }))
+    for (const k of [0.25, 0.5, 0.75, 1]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(x0 + dx * k), changedTouches: at(x0 + dx * k) }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(x0 + dx) }))
+  }, dx)
+}
+
 test('customer service from "我的": text, an emoji and a picture; the connection is cut and comes back', async ({ page, request }) => {
   const sockets: string[] = []
   page.on('websocket', (ws) => sockets.push(ws.url()))
@@ -43,6 +55,18 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
   await c.getByRole('button', { name: '表情' }).click()
   await c.getByRole('button', { name: 'em-wink' }).click()
   await expect(c.getByTestId('chat-msg').nth(5).locator('.chat-emoji')).toHaveText('\u{1f609}')
+  // the panel is a circular swiper of pages of 20: a swipe shows the next page, and from the first one back the last
+  const panel = c.getByTestId('emoji-panel').locator('.van-swipe__track')
+  await swipeX(panel, -160)
+  await expect(c.getByRole('button', { name: 'em-tongue' })).toBeInViewport()
+  await expect(c.getByRole('button', { name: 'em-wink' })).not.toBeInViewport()
+  await devShot(page, 'chat-emoji-second-page')
+  await c.getByRole('button', { name: 'em-tongue' }).click()
+  await expect(c.locator('.chat-emoji').last()).toHaveText('\u{1f61c}')
+  await swipeX(panel, 160)
+  await expect(c.getByRole('button', { name: 'em-wink' })).toBeInViewport()
+  await swipeX(panel, 160)
+  await expect(c.getByRole('button', { name: 'em-sun' })).toBeInViewport()
 
   await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
   await expect(c.locator('.chat-pic').last()).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)

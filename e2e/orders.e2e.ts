@@ -224,14 +224,24 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
   await form.getByRole('button', { name: '立即评价' }).click()
   await expect(await toast(page)).toContainText('请填写你对宝贝的心得！')
   expect(await serverLog(request, 'order/comment')).toEqual([])
-  await form.getByPlaceholder(/商品满足你的期待么/).fill('米香浓，煮粥很好喝')
+  // nothing typed is cut: the shop answers a review past its length
+  const text = form.getByPlaceholder(/商品满足你的期待么/)
+  await text.fill('米'.repeat(501))
+  await expect(text).toHaveValue('米'.repeat(501))
+  await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
+  await form.getByRole('button', { name: '立即评价' }).click()
+  await expect(await toast(page)).toContainText('评价不能超过500个字')
+  await text.fill('米香浓，煮粥很好喝')
   await page.locator('[role="status"]').waitFor({ state: 'hidden', timeout: 4000 })
   await form.getByRole('button', { name: '立即评价' }).dblclick()
   await expect(await toast(page)).toContainText('感谢您的评价!')
   await expectTop(page, DETAILS)
   const after = on(page, DETAILS)
   await expect(after.getByTestId('status-msg')).toHaveText('交易完成，感谢您的支持')
-  expect((await serverLog(request, 'order/comment')).map((e) => e.body)).toEqual([{ comment: '米香浓，煮粥很好喝', product_score: 3, service_score: '', pics: [], unique: `${no(2)}-1` }])
+  expect((await serverLog(request, 'order/comment')).map((e) => e.body)).toEqual([
+    expect.objectContaining({ comment: '米'.repeat(501) }),
+    { comment: '米香浓，煮粥很好喝', product_score: 3, service_score: '', pics: [], unique: `${no(2)}-1` },
+  ])
   // order 4 holds the same rice, still awaiting its own review
   const types = Object.fromEntries((await testRoute(request, 'orders', { uid: '1' })).map((o: { order_id: string; type: number }) => [o.order_id, o.type]))
   expect([types[no(2)], types[no(4)]]).toEqual([4, 3])
@@ -310,6 +320,16 @@ test('"全部订单", "售后/退款" and "我的收藏" of the personal centre;
   await expectTop(page, RETURNS)
   await expect(on(page, RETURNS).locator('.rl-card')).toHaveCount(2)
   await expect(on(page, RETURNS).getByText('我也是有底线的')).toBeVisible()
+  // a failed list says why and is asked again, never drawn as an empty list
+  await failNext(request, 'order/refund/list', { kind: 'status', status: 500, msg: '售后服务繁忙' })
+  await fromCentre(page, request, /售后\/退款/)
+  const failed = on(page, RETURNS).getByTestId('load-failed')
+  await expect(failed).toContainText('退货列表加载失败')
+  await expect(failed).toContainText('售后服务繁忙')
+  await devShot(page, 'returns-failed')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(on(page, RETURNS).locator('.rl-card')).toHaveCount(2)
+  await expect(failed).toHaveCount(0)
 
   await page.goto('about:blank')
   await page.goto(`/#/${PRODUCT}?id=1`)

@@ -32,6 +32,14 @@ test('a member buys in the running slot through checkout and pays, and the quota
 
   await d.getByRole('button', { name: '立即购买' }).click()
   await expect(sheet(page)).toBeVisible()
+  // a typed 0 is kept as typed, and "−" steps it back to 1
+  const qty = sheet(page).getByRole('spinbutton', { name: '数量' })
+  await qty.fill('0')
+  await qty.press('Enter')
+  await qty.blur()
+  await expect(qty).toHaveValue('0')
+  await sheet(page).getByRole('button', { name: '减少' }).click()
+  await expect(qty).toHaveValue('1')
   // quota 5, stock 4: "+" stops at the stock
   for (let i = 0; i < 5; i++) await sheet(page).getByRole('button', { name: '增加' }).click()
   await expect(sheet(page).getByRole('spinbutton', { name: '数量' })).toHaveValue('4')

@@ -121,6 +121,23 @@ test('share: a poster is drawn and saved through the bridge; a product without a
   const f = frame(page)
   // the share prompt names the reward of this product
   await expect(f.locator('.srp')).toContainText('5.00')
+  // a sideways swipe that starts on the prompt moves the pictures under it, and opens nothing
+  const count = f.locator('.pcs-count')
+  await expect(count).toHaveText(/^1\//)
+  const swipe = (dx: number) =>
+    f.locator('.srp-main').evaluate((el, dx) => {
+      const r = el.getBoundingClientRect()
+      const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + r.height / 2 })]
+      const x0 = r.left + r.width / 2
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(x0), changedTouches: at(x0) }))
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: at(x0 + dx), changedTouches: at(x0 + dx) }))
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(x0 + dx) }))
+    }, dx)
+  await swipe(-120)
+  await expect(count).toHaveText(/^2\//)
+  await swipe(120)
+  await expect(count).toHaveText(/^1\//)
+  await expect(f.getByRole('button', { name: /生成海报/ })).toHaveCount(0)
   await f.getByRole('button', { name: '分享', exact: true }).click()
   await f.getByRole('button', { name: /生成海报/ }).click()
   const poster = f.locator('.pp-poster')

@@ -148,7 +148,7 @@ test('statistics for each period, a calendar range, and a failed chart', async (
   const thisMonth = await page.evaluate(() => `${new Date().getFullYear()}年${new Date().getMonth() + 1}月`)
   const days = cal
     .locator('.van-calendar__month')
-    .filter({ has: page.locator('.van-calendar__month-title', { hasText: thisMonth }) })
+    .filter({ has: page.locator('.van-calendar__month-title', { hasText: new RegExp(`^${thisMonth}$`) }) })
     .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
   await days.nth(0).click()
   await days.nth(1).click()
@@ -177,4 +177,26 @@ test('a pick-up order is written off by its code', async ({ page, request }) => 
   await f.getByRole('button', { name: '确认核销' }).click()
   await expect(notice(page)).toHaveText('核销成功')
   expect((await typeOf(request, 'wx17980000000010'))?.type).toBe(3)
+})
+
+test('the chart keeps its value labels in view when scrolled sideways', async ({ page, request }) => {
+  await openApp(page, request, '/#/pages/admin/statistics/index?type=price&time=month', { as: '13800000005', password: 'staff1234' })
+  const st = frameOf(page, 'pages/admin/statistics/index')
+  const chart = st.getByTestId('line-chart')
+  const axis = chart.getByTestId('value-axis')
+  await expect(axis.locator('.lc-tick')).toHaveCount(9)
+  await expect(axis.locator('.lc-tick').first()).toHaveText('0')
+  const before = (await axis.locator('.lc-tick').last().boundingBox())!
+  // a month holds more days than the four in view
+  await expect.poll(() => chart.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await chart.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await expect.poll(() => chart.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100)
+  const after = (await axis.locator('.lc-tick').last().boundingBox())!
+  expect(Math.round(after.x)).toBe(Math.round(before.x))
+  await expect(axis.locator('.lc-tick').last()).toBeInViewport()
+  // the day labels end the chart: no empty band under them
+  const box = (await chart.boundingBox())!
+  const canvas = (await chart.locator('canvas').first().boundingBox())!
+  expect(box.y + box.height - (canvas.y + canvas.height)).toBeLessThan(2)
+  await devShot(page, 'staff-chart-scrolled')
 })

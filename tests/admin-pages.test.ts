@@ -91,21 +91,34 @@ describe('the staff order list', () => {
     top().ctx.fireReachBottom()
     await settle()
     expect(sent.bodies('admin/order/list')).toEqual([
-      { page: 1, limit: 10, status: 2 },
-      { page: 2, limit: 10, status: 2 },
+      { page: 1, limit: 10, status: '2' },
+      { page: 2, limit: 10, status: '2' },
     ])
     expect(page().findAll('[data-testid="admin-order"]')).toHaveLength(13)
     expect(page().text()).toContain('我也是有底线的')
   })
 
   it('reloads from page 1 on another tab and not on the chosen one', async () => {
-    const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': envelope(200, 'ok', orders(2)) })
+    const sent = await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': envelope(200, 'ok', orders(2)) })
     await page().findAll('[role="tab"]')[0].trigger('click')
     await settle()
     expect(sent.bodies('admin/order/list')).toHaveLength(1)
     await page().findAll('[role="tab"]')[5].trigger('click')
     await settle()
-    expect(sent.bodies('admin/order/list').map((b) => b.status)).toEqual([0, -3])
+    expect(sent.bodies('admin/order/list').map((b) => b.status)).toEqual(['0', -3])
+  })
+
+  it.each<[string, string, unknown]>([
+    ['no state', '', undefined],
+    ['a state of no tab', '?types=9', '9'],
+  ])('sends %s as it comes, marks no tab and says the server’s refusal', async (_n, query, status) => {
+    const sent = await open('/pages/admin/orderList/index' + query, { 'admin/order/list': envelope(400, '参数 status 超出范围') })
+    expect(sent.bodies('admin/order/list')).toEqual([{ page: 1, limit: 10, ...(status === undefined ? {} : { status }) }])
+    expect(page().find('[aria-selected="true"]').exists()).toBe(false)
+    expect(ui.toastState.title).toBe('参数 status 超出范围')
+    await page().findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(sent.bodies('admin/order/list').at(-1)).toEqual({ page: 1, limit: 10, status: 1 })
   })
 
   it.each([
@@ -141,7 +154,7 @@ describe('the staff order list', () => {
   })
 
   it('keeps the orders shown when a page fails, with its message', async () => {
-    const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': (b) => (b.page === 1 ? envelope(200, 'ok', orders(10)) : envelope(403, '您没有管理权限')) })
+    const sent = await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': (b) => (b.page === 1 ? envelope(200, 'ok', orders(10)) : envelope(403, '您没有管理权限')) })
     top().ctx.fireReachBottom()
     await settle()
     expect(toast()).toBe('您没有管理权限')
@@ -151,7 +164,7 @@ describe('the staff order list', () => {
 
   it('says nothing of a failure that a newer tab has replaced', async () => {
     const first = held()
-    await open('/pages/admin/orderList/index', { 'admin/order/list': (b) => (b.status === 0 ? first.promise : envelope(200, 'ok', orders(3, 20))) })
+    await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': (b) => (b.status === '0' ? first.promise : envelope(200, 'ok', orders(3, 20))) })
     await page().findAll('[role="tab"]')[1].trigger('click')
     await settle()
     first.settle(envelope(400, '旧的请求失败'))
@@ -172,7 +185,7 @@ describe('the order sheet', () => {
   })
 
   async function unpaidList(priceRoute: Route = envelope(200, '改价成功')) {
-    const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': envelope(200, 'ok', [order(1)]), 'admin/order/price': priceRoute })
+    const sent = await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': envelope(200, 'ok', [order(1)]), 'admin/order/price': priceRoute })
     await tapText('一键改价')
     return sent
   }
@@ -234,19 +247,19 @@ describe('the order sheet', () => {
     expect(toast()).toBe('退款成功')
   })
 
-  it('asks for a remark when it is empty, then sends it', async () => {
-    const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': envelope(200, 'ok', [order(1)]), 'admin/order/remark': envelope(200, '备注成功') })
+  it('asks for a remark when it is empty, then sends it as typed', async () => {
+    const sent = await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': envelope(200, 'ok', [order(1)]), 'admin/order/remark': envelope(200, '备注成功') })
     await tapText('订单备注')
     await tapText('确定', sheet())
     expect(toast()).toBe('请输入备注')
     await fillSheet(' 加急 ')
     await tapText('确定', sheet())
-    expect(sent.bodies('admin/order/remark')).toEqual([{ order_id: 'wx1', remark: '加急' }])
+    expect(sent.bodies('admin/order/remark')).toEqual([{ order_id: 'wx1', remark: ' 加急 ' }])
     expect(ui.toastState).toMatchObject({ title: '备注成功', icon: 'success' })
   })
 
   it('asks before confirming an offline payment: refused sends nothing, agreed sends once and reloads', async () => {
-    const sent = await open('/pages/admin/orderList/index', { 'admin/order/list': envelope(200, 'ok', [order(1, { pay_type: 'offline' })]), 'admin/order/offline': envelope(200, '确认付款成功') })
+    const sent = await open('/pages/admin/orderList/index?types=0', { 'admin/order/list': envelope(200, 'ok', [order(1, { pay_type: 'offline' })]), 'admin/order/offline': envelope(200, '确认付款成功') })
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValueOnce({ confirm: false, cancel: true })
     await tapText('确认付款')
     expect(sent.calls('admin/order/offline')).toHaveLength(0)
@@ -349,6 +362,8 @@ describe('shipping an order', () => {
     ['no delivery person', '', '13900000009', '请填写送货人姓名'],
     ['a ten-digit phone', '小禾', '1390000000', '请填写正确的手机号码'],
     ['a phone starting with 12', '小禾', '12900000009', '请填写正确的手机号码'],
+    ['a twelve-digit phone, never cut to eleven', '小禾', '139000000091', '请填写正确的手机号码'],
+    ['a phone with a blank around it, never trimmed', '小禾', ' 13900000009', '请填写正确的手机号码'],
   ])('refuses a delivery with %s before any call', async (_n, name, phone, msg) => {
     const sent = await open('/pages/admin/delivery/index?id=wx1', server())
     await method('送货')
@@ -357,6 +372,17 @@ describe('shipping an order', () => {
     await tapText('确认提交')
     expect(toast()).toBe(msg)
     expect(sent.calls('admin/order/delivery')).toHaveLength(0)
+  })
+
+  it('sends the delivery person as typed, and shows the server’s limit on the name', async () => {
+    const long = '禾'.repeat(17)
+    const sent = await open('/pages/admin/delivery/index?id=wx1', server({ 'admin/order/delivery': envelope(400, '送货人不能超过16个字') }))
+    await method('送货')
+    await input('填写送货人').setValue(' ' + long)
+    await input('填写送货电话').setValue('13900000009')
+    await tapText('确认提交')
+    expect(sent.bodies('admin/order/delivery')).toEqual([{ order_id: 'wx1', delivery_type: 'send', delivery_name: ' ' + long, delivery_id: '13900000009' }])
+    expect(toast()).toBe('送货人不能超过16个字')
   })
 
   it('empties the number on a change of method and sends the chosen courier, then goes back', async () => {
@@ -457,10 +483,14 @@ describe('the statistics page', () => {
     const last = drawn.at(-1)!
     // the value axis follows the data, not a fixed 0 to 30
     expect(last.opts.scales.y.range()).toEqual([0, 48])
-    // in eight steps, each grid line labelled with its own whole number
-    const axis = last.opts.axes[1]
-    const splits = axis.splits(null, 1, 0, 48)
-    expect(axis.values(null, splits)).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48'])
+    // in eight steps, each grid line labelled with its own whole number, beside the canvas at its line
+    const splits = last.opts.axes[1].splits(null, 1, 0, 48)
+    expect(splits).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48])
+    last.opts.hooks.ready[0]({ over: { offsetTop: 15, offsetLeft: 63 }, scales: { y: { min: 0, max: 48 } }, valToPos: (v: number) => 200 - 4 * v })
+    await settle()
+    const ticks = page().findAll('[data-testid="value-axis"] .lc-tick')
+    expect(ticks.map((t) => t.text())).toEqual(['0', '6', '12', '18', '24', '30', '36', '42', '48'])
+    expect([ticks[0].attributes('style'), ticks[8].attributes('style')]).toEqual(['top: 215px;', 'top: 23px;'])
     // each label has a slot of its own, the last one too
     expect(last.opts.scales.x.range()).toEqual([-0.5, 1.5])
     expect(page().text()).toContain('七日订单数(单)')

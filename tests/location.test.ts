@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } fr
 import * as ui from '@/platform/ui'
 import * as loc from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $L, permissionHelper, resetLocation } from '@/utils/location'
+import { $L, permissionHelper, positionOncePerRun, resetLocation } from '@/utils/location'
 import { permissionResult } from '@/utils/locationWork'
 import { consentGiven, resetConsent } from '@/utils/consent'
 import { settle } from './support/settle'
@@ -17,6 +17,27 @@ beforeEach(() => {
 afterEach(() => {
   delete window.appBridge
   permissionHelper.isIOS = false
+})
+
+describe('a page’s position pair', () => {
+  it.each<[string, [unknown, unknown] | null, unknown]>([
+    ['nothing stored: "a" for both', null, { lon: 'a', lat: 'a' }],
+    ['a stored pair: both cut to 7 decimals', [120.123456789, 30.98765432], { lon: 120.1234567, lat: 30.9876543 }],
+  ])('%s, and the same pair for the rest of the run once read', (_n, stored, first) => {
+    if (stored) {
+      setStorageSync('CACHE_LONGITUDE', stored[0])
+      setStorageSync('CACHE_LATITUDE', stored[1])
+    } else {
+      setStorageSync('CACHE_LONGITUDE', '')
+    }
+    const pair = positionOncePerRun()
+    expect(pair()).toEqual(first)
+    setStorageSync('CACHE_LONGITUDE', 1.5)
+    setStorageSync('CACHE_LATITUDE', 2.5)
+    expect(pair()).toEqual(first)
+    // another page reads its own at its first use
+    expect(positionOncePerRun()()).toEqual({ lon: 1.5, lat: 2.5 })
+  })
 })
 
 describe('what the browser says, as result codes', () => {

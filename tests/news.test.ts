@@ -84,13 +84,28 @@ describe('the news list', () => {
 
   it.each([
     ['热门', 0],
+    ['茶饮', 200],
     ['穿搭', 0],
-    ['家居', 50],
     ['美食', 100],
-  ])('choosing %s scrolls the strip to %s px', async (name, px) => {
-    await openList()
+  ])('choosing %s scrolls the strip to %s px: the offset follows the category id, not its place', async (name, px) => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined)
+    await openList({
+      'article/category/list': envelope(200, 'ok', [
+        { id: 0, title: '热门' },
+        { id: 5, title: '茶饮' },
+        { id: 1, title: '穿搭' },
+        { id: 3, title: '美食' },
+      ]),
+    })
+    scrolled.mockClear()
     await choose(name)
-    expect(stripOffset(page().findAll('.nl-tab').findIndex((t) => t.text() === name))).toBe(px)
+    const lefts = scrolled.mock.calls.map((c) => (c[0] as ScrollToOptions).left)
+    scrolled.mockRestore()
+    expect(lefts.at(-1) ?? 0).toBe(px)
+  })
+
+  it.each([[0, 0], [1, 0], [3, 100], ['7', 300], ['x', 0]])('the strip offset of category id %j is %s px', (id, px) => {
+    expect(stripOffset(id)).toBe(px)
   })
 
   it('a return shows the chosen category again from its first page, never the hot articles', async () => {

@@ -296,3 +296,25 @@ describe('order details', () => {
     expect(footer()).toEqual(paid ? ['申请退款'] : ['取消订单', '立即付款'])
   })
 })
+
+describe('logistics', () => {
+  it('shows the first line and the events, and asks the hot products without arguments', async () => {
+    const shopStore = await import('@/api/shopStore')
+    const hot = vi.spyOn(shopStore, 'getProductHot')
+    fakeServer({
+      'order/express': envelope(200, 'ok', {
+        express: { result: { list: [{ status: '已签收', time: '12-01 10:00' }, { status: '已揽收', time: '11-30 09:00' }] } },
+        order: { delivery_name: '顺丰速运', delivery_id: 'SF1', cartInfo: [{ cart_num: 2, truePrice: '9.90', productInfo: { image: '/a.png', store_name: '米' } }, { cart_num: 1, productInfo: { store_name: '茶' } }] },
+      }),
+      'product/hot': envelope(200, 'ok', [{ id: 3, store_name: '热卖茶', image: '/h.png', price: '9.90', sales: 1 }]),
+    })
+    w = await openPage('/pages/users/goods_logistics/index?orderId=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle()
+    const t = topFrame(w).text()
+    expect(t).toContain('米')
+    expect(t).toContain('已签收')
+    expect(t).toContain('热卖茶')
+    expect(hot).toHaveBeenCalledTimes(1)
+    expect(hot.mock.calls[0]).toEqual([])
+  })
+})

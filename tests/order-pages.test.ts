@@ -193,19 +193,26 @@ describe('checkout', () => {
     expect(page().find('[data-testid="total"]').text()).toBe('￥66.00')
   })
 
-  it('a coupon chosen and chosen again prices with its id and then with 0; a query coupon is marked when the list comes', async () => {
+  it('a query coupon is priced but marks nothing; chosen it prices with its id and shows its title, chosen again 0 and "请选择"', async () => {
     const srv = checkoutServer(confirm())
     w = await open('/pages/users/order_confirm/index?cartId=1&couponId=9')
-    expect(text()).toContain('满50减10')
+    const row = () => page().findAll('.oc-tap').find((e) => e.text().startsWith('优惠券'))!.text()
+    expect(srv.bodies('order/computed')).toEqual([expect.objectContaining({ couponId: 9 })])
+    expect(row()).toContain('请选择')
     await tap(/优惠券/)
+    expect(page().findAll('.cc-btn')[0].text()).toBe('立即使用')
     await page().findAll('.cc-btn')[0].trigger('click')
     await settle()
-    expect(text()).toContain('请选择')
-    expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 0 })
+    expect(row()).toContain('满50减10')
     await tap(/优惠券/)
-    await page().findAll('.cc-btn')[0].trigger('click')
-    await settle()
+    expect(page().findAll('.cc-btn')[0].text()).toBe('不使用')
+    await tap(/优惠券/)
     expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 9 })
+    await tap(/优惠券/)
+    await page().findAll('.cc-btn')[0].trigger('click')
+    await settle()
+    expect(row()).toContain('请选择')
+    expect(srv.bodies('order/computed').at(-1)).toMatchObject({ couponId: 0 })
   })
 
   it('pick-up sends shipping type 2 and shows no postage whatever the server says, and takes the store list’s choice once', async () => {
@@ -370,6 +377,70 @@ describe('checkout failures', () => {
     expect(routes().at(-1)).toBe('pages/users/order_list/index')
     expect(getCurrentPages().at(-1)!.query).toEqual({ status })
     expect(routes()).not.toContain('pages/users/order_confirm/index')
+  })
+
+  it.each<[string, RegExp, (srv: ReturnType<typeof checkoutServer>) => void]>([
+    ['the balance pays it on the server and leads to its status', /余额支付/, (srv) => {
+      expect(srv.bodies('order/pay')).toEqual([{ uni: 'wx5', paytype: 'yue' }])
+      expect(routes().at(-1)).toBe('pages/order_pay_status/index')
+      expect(getCurrentPages().at(-1)!.query).toEqual({ order_id: 'wx5', msg: '订单待支付' })
+    }],
+    ['Alipay asks Alipay’s pay information', /支付宝支付/, (srv) => {
+      expect(srv.calls('order/alipay/pay')).toHaveLength(1)
+      expect(srv.calls('order/pay')).toEqual([])
+    }],
+    ['offline payment is refused with the reason', /线下支付/, (srv) => {
+      expect(ui.toastState.title).toBe('订单已生成，请选择在线支付或余额支付')
+      expect(srv.calls('order/pay')).toEqual([])
+      expect(routes().at(-1)).toBe('pages/users/order_confirm/index')
+    }],
+  ])('after the WeChat pay information is refused, a switch of method is honoured: %s', async (_n, method, check) => {
+    const srv = checkoutServer(confirm(), {
+      'order/create': envelope(200, '订单待支付', { result: { orderId: 'wx5' } }),
+      'order/app/pay': envelope(400, '支付参数获取失败'),
+      'order/alipay/pay': envelope(400, '支付宝未开通'),
+      'order/pay': envelope(200, '余额支付成功', { order_id: 'wx5' }),
+    })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap('立即支付')
+    expect(ui.toastState.title).toBe('支付参数获取失败')
+    const priced = srv.calls('order/computed').length
+    await tap(method)
+    // the order's price is settled: no pricing under the spent key, and the footer stays payable
+    expect(srv.calls('order/computed')).toHaveLength(priced)
+    expect(page().find('[data-testid="reprice"]').exists()).toBe(false)
+    await tap('立即支付')
+    expect(srv.calls('order/create')).toHaveLength(1)
+    expect(srv.calls('order/app/pay')).toHaveLength(1)
+    check(srv)
+  })
+
+  it('once the order exists, a changed coupon, address or delivery is refused with the reason and nothing is priced', async () => {
+    const srv = checkoutServer(confirm(), {
+      'order/create': envelope(200, '订单待支付', { result: { orderId: 'wx6' } }),
+      'order/app/pay': envelope(400, '支付参数获取失败'),
+    })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap('立即支付')
+    const priced = srv.calls('order/computed').length
+    await tap('到店自提')
+    expect(ui.toastState.title).toBe('订单已生成，只能更换支付方式')
+    expect(page().find('[data-testid="address-block"]').exists()).toBe(true)
+    await page().find('[aria-label="使用积分"]').trigger('change')
+    await settle()
+    expect((page().find('[aria-label="使用积分"]').element as HTMLInputElement).checked).toBe(false)
+    expect(srv.calls('order/computed')).toHaveLength(priced)
+  })
+
+  it('the payment runs under an unmasked loading "订单支付中"', async () => {
+    const slow = held()
+    checkoutServer(confirm(), { 'order/create': () => slow.promise })
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    await tap('立即支付')
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'loading', title: '订单支付中', mask: false })
+    slow.settle(envelope(400, '该商品库存不足'))
+    await settle()
+    expect(ui.isLoadingShown()).toBe(false)
   })
 
   it('another refused creation is only said, and the checkout stays', async () => {

@@ -367,7 +367,7 @@ function pinkReply(o: Record<string, unknown>) {
     pinkBool: 0,
     userBool: 0,
     current_pink_order: '',
-    store_combination: { id: 203, product_id: 5, title: '香薰蜡烛 二人团', image: '/g.png', price: '19.90', people: 4, unique: '', productAttr: [], productValue: [] },
+    store_combination: { id: 203, product_id: 5, title: '香薰蜡烛 二人团', image: '/g.png', price: '19.90', people: 4, unique: 'u-5', productAttr: [], productValue: [] },
     store_combination_host: [{ id: 115, image: '/h.png', title: '铁观音 三人团', price: '29.90', people: 3 }],
     ...o,
   }
@@ -376,7 +376,7 @@ function pinkReply(o: Record<string, unknown>) {
 describe('group status', () => {
   const URL = '/pages/activity/goods_combination_status/index?id=7'
 
-  it('lets an outsider join a running group: seats for the missing, then checkout with the group', async () => {
+  it('lets an outsider join a running group: seats for the missing, then checkout with the group and the selection’s empty unique', async () => {
     const sent = await open(URL, { 'combination/pink': envelope(200, 'ok', pinkReply({})), 'cart/add': envelope(200, 'ok', { cartId: '51' }) })
     expect(page().find('[data-testid="group-state"]').text()).toBe('拼团中，还差3人拼团成功')
     expect(page().findAll('img[alt="空位"]')).toHaveLength(3)

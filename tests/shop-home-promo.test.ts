@@ -72,12 +72,10 @@ describe('changing the attribute and the quantity', () => {
     expect(a.attr.productSelect.cart_num).toBe(5)
   })
 
-  it('keeps the quantity at 1 when the chosen SKU has nothing left', () => {
+  it('a cap of 0 shows 0 after a plus, and a minus from there gives 1', () => {
     const a = withSkus({ 红: sku('red', { quota_show: 5, product_stock: 0 }) })
-    for (const up of [true, false, true]) {
-      a.ChangeCartNum(up)
-      expect(a.attr.productSelect.cart_num).toBe(1)
-    }
+    const seen = [true, false, true].map((up) => (a.ChangeCartNum(up), [a.attr.productSelect.cart_num, a.cart_num.value]))
+    expect(seen).toEqual([[0, 0], [1, 1], [0, 0]])
   })
 
   it('does not step with options but no SKU chosen', () => {

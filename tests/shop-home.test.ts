@@ -233,15 +233,15 @@ describe('the category products and the hot list', () => {
     expect(s.bodies('products')).toHaveLength(2)
   })
 
-  it('sends "a" for both coordinates while no position is stored, and the position stored later with the next request', async () => {
+  it('sends "a" for both coordinates while no position is stored, and keeps that pair after a position is stored', async () => {
     const s = await openShop({ 'product/hot': envelope(200, 'ok', cards(10)) })
     expect(s.bodies('product/hot')[0]).toMatchObject({ latitude: 'a', longitude: 'a', page: 1, limit: 10 })
     setStorageSync(CACHE_LONGITUDE, 120.123456789)
     setStorageSync(CACHE_LATITUDE, 30.98765432)
     await bottom()
-    expect(s.bodies('product/hot')[1]).toMatchObject({ latitude: 30.9876543, longitude: 120.1234567, page: 2 })
+    expect(s.bodies('product/hot')[1]).toMatchObject({ latitude: 'a', longitude: 'a', page: 2 })
     await chooseTop('服饰')
-    expect(s.bodies('products')[0]).toMatchObject({ lat: 30.9876543, lot: 120.1234567, page: 1, limit: 20 })
+    expect(s.bodies('products')[0]).toMatchObject({ lat: 'a', lot: 'a', page: 1, limit: 20 })
   })
 
   it('a failed hot page is asked again at the next bottom', async () => {

@@ -101,7 +101,7 @@ export interface StatisticsChart {
 
 export type Period = { start: number | ''; stop: number | '' }
 
-export const getAdminOrderList = (data: { status: number | string } & Paging): Reply<AdminOrderRecord[]> => send(rows.getAdminOrderList, { ...data })
+export const getAdminOrderList = (data: { status?: number | string } & Paging): Reply<AdminOrderRecord[]> => send(rows.getAdminOrderList, { ...data })
 export const setAdminOrderPrice = (data: { order_id: string; price: string }): Reply => send(rows.setAdminOrderPrice, { ...data })
 export const setOrderRefund = (data: { order_id: string; price: string; type: number }): Reply => send(rows.setOrderRefund, { ...data })
 export const setAdminOrderRemark = (data: { order_id: string; remark: string }): Reply => send(rows.setAdminOrderRemark, { ...data })

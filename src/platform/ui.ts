@@ -57,6 +57,7 @@ export function hideToast(): void {
   toastState.visible = false
 }
 
+/** The loading overlay; it stops taps on the page only when shown with `mask: true`. */
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   clear()

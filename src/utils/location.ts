@@ -24,6 +24,16 @@ export function readStoredPosition(): { lon: SentCoord; lat: SentCoord } {
   return { lon: getLongitude(lon), lat: getLongitude(getStorageSync(CACHE_LATITUDE)) }
 }
 
+/**
+ * A page's position pair, read from storage at its first use and then kept for
+ * the rest of the run: a module of a page makes one, so that every request of
+ * the page, across shows and refreshes, sends the same pair.
+ */
+export function positionOncePerRun(): () => { lon: SentCoord; lat: SentCoord } {
+  let kept: { lon: SentCoord; lat: SentCoord } | null = null
+  return () => (kept ??= readStoredPosition())
+}
+
 // the permission and position work comes with its first use: no first screen waits for it
 const work = () => import('./locationWork')
 

@@ -210,23 +210,15 @@ export function useProductAttr(opts: AttrOptions = {}) {
     if (quota && cart_num.value) s.cart_num = cart_num.value
     const limit = quota ? Math.min(n0(rec.quota_show), n0(rec.product_stock)) : stockOf(rec.stock)
     s.cart_num = up ? Math.min(s.cart_num + 1, limit) : Math.max(s.cart_num - 1, 1)
-    if (!quota) return
-    cart_num.value = s.cart_num
-    // the cap of a SKU with nothing left never takes the shown quantity below 1
-    if (s.cart_num < 1) s.cart_num = 1
+    if (quota) cart_num.value = s.cart_num
   }
 
-  // the product page takes it as typed (the stepper's bounds apply at its next
-  // step, the server's at the add); a promotion keeps a whole number from 1
+  // taken as typed: the stepper's bounds apply at its next step, the server's at the add
   function iptCartNum(n: unknown) {
     const v = Number(n)
-    if (!quota) {
-      attr.productSelect.cart_num = Number.isFinite(v) ? v : 0
-      return
-    }
-    const q = Number.isFinite(v) && Math.floor(v) > 0 ? Math.floor(v) : 1
-    attr.productSelect.cart_num = q
-    cart_num.value = q
+    const typed = Number.isFinite(v) ? v : 0
+    attr.productSelect.cart_num = typed
+    if (quota) cart_num.value = typed
   }
 
   /** the attribute row: a promotion's sheet opened here is not the buy button's */

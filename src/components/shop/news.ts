@@ -29,8 +29,8 @@ export function layoutOf(a: ArticleRow): 0 | 1 | 2 | 3 {
   return n >= 3 ? 3 : (n as 0 | 1 | 2)
 }
 
-/** the strip's scroll offset in px for the entry at `index`: by its place, never its id */
-export const stripOffset = (index: number) => Math.max(0, 50 * (index - 1))
+/** the strip's scroll offset in px for the category of this id (the hot articles' 0 keeps it at the start) */
+export const stripOffset = (id: unknown) => Math.max(0, 50 * ((Number(id) || 0) - 1))
 
 /** the first seven characters of the title followed by "...", however long the title */
 export const newsTitle = (title: unknown) => Array.from(str(title)).slice(0, 7).join('') + '...'
