@@ -138,6 +138,22 @@ test('WeChat Pay goes through the platform; in a plain browser the environment n
   await devShot(page, 'buy-status-failed')
 })
 
+test('a pick-up contact typed while the pricing is on its way is kept when the pricing comes', async ({ page, request }) => {
+  const c = await buyCoat(page, request)
+  await failNext(request, 'order/computed', { kind: 'slow', ms: 1200 })
+  const priced = page.waitForResponse((r) => r.url().includes('/api/order/computed'))
+  await c.getByRole('tab', { name: '到店自提' }).click()
+  const name = c.getByPlaceholder('请填写您的联系姓名')
+  await name.fill('禾小朔')
+  await priced
+  await expect(name).toHaveValue('禾小朔')
+  await c.getByPlaceholder('请填写您的联系电话').fill('13800000001')
+  await c.getByPlaceholder('请填写您的联系电话').blur()
+  await c.getByRole('button', { name: '立即支付' }).click()
+  await expectTop(page, STATUS)
+  expect((await serverLog(request, 'order/create')).at(-1)!.body).toMatchObject({ real_name: '禾小朔', phone: '13800000001' })
+})
+
 test('with a payment bridge, a WeChat payment completes and the pay status shows it paid', async ({ page, request }) => {
   await payingBridge(page)
   const c = await buyCoat(page, request)
