@@ -267,6 +267,26 @@ describe('order details', () => {
     expect(topFrame(w).find('[data-testid="status-msg"]').text()).toBe('商家未发货，请耐心等待')
   })
 
+  it('refused pay information in the popup says the server\'s text, closes the popup and asks nothing of the phone', async () => {
+    const srv = fakeServer({
+      'order/detail': envelope(200, 'ok', record(0)),
+      'order/app/pay': envelope(400, '订单已取消'),
+      user: envelope(200, 'ok', { uid: 1, now_money: '8.00' }),
+    })
+    const pay = vi.fn(async () => undefined)
+    window.appBridge = { getProvider: async () => ['wxpay'], requestPayment: pay }
+    w = await openPage('/pages/order_details/index?order_id=wx1', { login: { uid: 1 }, blankOthers: true })
+    await settle(6)
+    await tap('立即付款')
+    ;[...document.body.querySelectorAll<HTMLButtonElement>('.pm-item')].find((b) => b.textContent?.includes('微信支付'))!.click()
+    await settle(8)
+    expect(srv.bodies('order/app/pay')).toEqual([{ order_id: 'wx1' }])
+    expect(pay).not.toHaveBeenCalled()
+    expect([toastState.visible, toastState.kind, toastState.title]).toEqual([true, 'toast', '订单已取消'])
+    expect(document.body.querySelector<HTMLElement>('.pm')!.closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
+    expect(footer()).toEqual(['取消订单', '立即付款'])
+  })
+
   const ok = async () => undefined
   it.each<[string, Partial<AppBridge> | undefined, string, boolean]>([
     ['paid', { getProvider: async () => ['wxpay'], requestPayment: ok }, '支付成功', true],

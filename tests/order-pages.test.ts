@@ -295,6 +295,31 @@ describe('checkout', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/order_pay_status/index'])
     expect(getCurrentPages()[1].query).toEqual({ order_id: 'wx7', msg: '订单待支付', status: '0' })
   })
+
+  it.each([
+    ['WeChat Pay', '立即支付', 'order/app/pay'],
+    ['Alipay', /支付宝支付/, 'order/alipay/pay'],
+  ] as const)('refused %s pay information says the server\'s text, asks nothing of the phone and keeps the checkout', async (_n, method, path) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const srv = checkoutServer(confirm(), {
+      'order/create': envelope(200, '订单待支付', { result: { orderId: 'wx6' } }),
+      [path]: envelope(400, '支付通道维护中'),
+    })
+    const list = vi.fn(async () => ['wxpay', 'alipay'])
+    const pay = vi.fn(async () => undefined)
+    window.appBridge = { getProvider: list, requestPayment: pay }
+    w = await open('/pages/users/order_confirm/index?cartId=1')
+    if (method !== '立即支付') await tap(method)
+    await tap('立即支付')
+    expect(srv.bodies(path)).toEqual([{ order_id: 'wx6' }])
+    expect(ui.toastState).toMatchObject({ visible: true, kind: 'toast', title: '支付通道维护中' })
+    expect(list).not.toHaveBeenCalled()
+    expect(pay).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2100)
+    await settle()
+    expect(ui.isLoadingShown()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home', 'pages/users/order_confirm/index'])
+  })
 })
 
 describe('checkout failures', () => {

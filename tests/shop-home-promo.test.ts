@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { promoCartAdd, promoCards, spikeEntries } from '@/components/shop/promo'
 import { useProductAttr } from '@/components/productDetail/useProductAttr'
-import { promoCheckout } from '@/components/promo/checkout'
+import { promoCheckout } from '@/components/orders/checkout'
 import { getCurrentPages } from '@/platform/nav'
 import { failureText } from '@/utils/request'
 import { envelope, fakeServer } from './support/fakeServer'

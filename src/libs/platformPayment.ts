@@ -1,6 +1,8 @@
 // The hand-off of a pay order to the phone's own payment (WeChat Pay or
 // Alipay). It only tells how the payment ended; each page words that itself.
 import { bridge, type PaymentRequest } from '@/platform/bridge'
+import { appPayZfb, orderAppPay } from '@/api/pay'
+import type { Id } from '@/api/types'
 
 export type PaymentProvider = PaymentRequest['provider']
 
@@ -39,4 +41,22 @@ export async function payOnPlatform(provider: PaymentProvider, orderInfo: unknow
     return isCancel(error) ? { kind: 'cancelled', error } : { kind: 'failed', error }
   }
   return { kind: 'paid' }
+}
+
+/** How paying an order ended: one of the platform's ends, or the server refused its pay information. */
+export type OrderPayOutcome = PaymentOutcome | { kind: 'refused'; error: unknown }
+
+/**
+ * Pays an order on the phone: asks the server for its pay information (the
+ * WeChat parameters come in `data`, the Alipay order text in `msg`) and hands
+ * it on. Never rejects; nothing goes to the phone when the server refuses.
+ */
+export async function payOrderOnPlatform(provider: PaymentProvider, orderId: Id): Promise<OrderPayOutcome> {
+  let orderInfo: unknown
+  try {
+    orderInfo = provider === 'wxpay' ? (await orderAppPay({ order_id: orderId })).data : (await appPayZfb({ order_id: orderId })).msg
+  } catch (error) {
+    return { kind: 'refused', error }
+  }
+  return payOnPlatform(provider, orderInfo)
 }

@@ -1,7 +1,10 @@
 // The checkout's address, the context that moves with the member from checkout
 // to the address pages and back, its pay methods, its checks before an order
-// goes out, and the order record it sends.
+// goes out, the order record it sends, and the promotions' purchase step into it.
 import { $h } from '@/utils/money'
+import { navigateTo } from '@/platform/nav'
+import { postCartAdd } from '@/api/shopStore'
+import { promoCartAdd } from '@/components/shop/promo'
 import type { Query } from '@/platform/page'
 import type { CartLine, Confirmation, Decimal, Id } from '@/api/types'
 import { whole } from '@/utils/orderStatus'
@@ -31,6 +34,14 @@ export function checkoutUrl(cartId: unknown, extras: CheckoutExtras = {}): strin
   params.push(['cartId', cartId])
   for (const k of ['addressId', 'pinkid', 'couponId'] as const) if (extras[k] !== undefined) params.push([k, extras[k]])
   return addressWith(CHECKOUT, params)
+}
+
+/** A promotion purchase goes through the cart straight to checkout: adds it and opens checkout (with the group joined, if any); throws the refusal, or "下单失败" for a reply without a cart id. */
+export async function promoCheckout(kind: Parameters<typeof promoCartAdd>[0], o: Parameters<typeof promoCartAdd>[1], pinkId?: Id): Promise<void> {
+  const res = await postCartAdd(promoCartAdd(kind, o))
+  const cartId = res.data?.cartId
+  if (cartId === undefined || cartId === null || cartId === '') throw '下单失败'
+  void navigateTo(checkoutUrl(cartId, { pinkid: pinkId })).catch(() => undefined)
 }
 
 export interface CheckoutContext {
