@@ -1,6 +1,7 @@
 // The stand-in shop server: the API under /api/, the built app at /.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { existsSync } from 'node:fs'
 import { resetAreas } from './areas'
 import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
@@ -176,13 +177,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   app.get('/static/photo/:file', async (req, reply) => {
-    const png = photo(String((req.params as { file?: unknown }).file ?? ''))
-    if (!png) return reply.code(404).send({ status: 404, msg: 'not found' })
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png)
+    const webp = await photo(String((req.params as { file?: unknown }).file ?? ''))
+    if (!webp) return reply.code(404).send({ status: 404, msg: 'not found' })
+    return reply.type('image/webp').header('Cache-Control', 'public, max-age=86400').send(webp)
   })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })
+    const root = opts.staticDir
+    // the app's files go out compressed, as any web host sends them (the API's replies stay as they are)
+    await app.register(async (files) => {
+      await files.register(fastifyCompress, { threshold: 1024 })
+      await files.register(fastifyStatic, {
+        root,
+        index: ['index.html'],
+        // the build names its scripts and styles by their content: they never change under that name
+        setHeaders: (reply, path) => {
+          if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        },
+      })
+    })
   }
   return app
 }
