@@ -3,6 +3,7 @@
 // each in two sizes, a card size for lists and a full size for the slides and
 // the pictures a member opens. All are made once, at start, and kept.
 import sharp from 'sharp'
+import { resolve } from 'node:path'
 
 /** where the photos are served; `productPhoto` builds their addresses */
 export const PHOTO_DIR = '/static/photo/'
@@ -12,13 +13,16 @@ export const PHOTO_SIZES = { full: 750, card: 360 } as const
 export type PhotoSize = keyof typeof PHOTO_SIZES
 
 const PRODUCT = /^p(1[0-2]|[1-9])(b?)(-card)?\.webp$/
+const UPLOADED = /^(banner[1-3]|menu(10|[1-9]))\.webp$/
 
 /** the address of product picture `n` (1–12) in full size, `second` its other view */
 export const productPhoto = (n: number, second = false) => `${PHOTO_DIR}p${((n - 1) % 12) + 1}${second ? 'b' : ''}.webp`
 /** the card-size address of a full-size product photo; any other picture's address as it is */
-export const cardPhoto = (url: string) => (url.startsWith(PHOTO_DIR) && url.endsWith('.webp') && !url.endsWith('-card.webp') ? url.slice(0, -5) + '-card.webp' : url)
-/** the address of banner `n` (1–3): our own banner drawings as PNG files, with their headline text */
-export const bannerPhoto = (n: number) => `/static/shop/b${((n - 1) % 3) + 1}.png`
+export const cardPhoto = (url: string) => (/^\/static\/photo\/p\d+b?\.webp$/.test(url) ? url.slice(0, -5) + '-card.webp' : url)
+/** the address of banner `n` (1–3): our own banner drawings, with their headline text */
+export const bannerPhoto = (n: number) => `${PHOTO_DIR}banner${((n - 1) % 3) + 1}.webp`
+/** the address of menu icon `n` (1–10) */
+export const menuPhoto = (n: number) => `${PHOTO_DIR}menu${((n - 1) % 10) + 1}.webp`
 
 type RGB = [number, number, number]
 const hex = (h: string): RGB => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
@@ -116,11 +120,35 @@ function pictureOf(n: number, second: boolean): Promise<[Buffer, Buffer]> {
 
 /** makes every photo ahead, one after another, so later asks find them ready */
 export async function photos(): Promise<void> {
+  for (let n = 1; n <= 3; n++) await uploaded(`banner${n}`)
+  for (let n = 1; n <= 10; n++) await uploaded(`menu${n}`)
   for (let n = 1; n <= 12; n++) for (const second of [false, true]) await pictureOf(n, second)
+}
+
+// the banners and menu icons as uploaded (PNG drawings kept with the app's pictures), recompressed as the file host does:
+// a banner at its own size, an icon at the size it is drawn at on a sharp phone screen
+const UPLOADS = resolve(import.meta.dirname, '../public/static/shop')
+const ICON_SIDE = 128
+function uploaded(name: string): Promise<Buffer> {
+  let p = made.get(name)
+  if (!p) {
+    const [, kind, n] = /^(banner|menu)(\d+)$/.exec(name)!
+    const src = sharp(resolve(UPLOADS, `${kind === 'banner' ? 'b' : 'm'}${n}.png`))
+    p = (kind === 'menu' ? src.resize(ICON_SIDE, ICON_SIDE) : src)
+      .webp({ quality: kind === 'banner' ? 82 : 85, alphaQuality: 90 })
+      .toBuffer()
+      .then((b) => {
+        ready.set(`${name}.webp`, b)
+        return [b, b] as [Buffer, Buffer]
+      })
+    made.set(name, p)
+  }
+  return p.then(([b]) => b)
 }
 
 /** the photo of that file name, or null when the shop has none by that name */
 export async function photo(file: string): Promise<Buffer | null> {
+  if (UPLOADED.test(file)) return uploaded(file.slice(0, -5))
   const p = PRODUCT.exec(file)
   if (!p) return null
   const [full, card] = await pictureOf(Number(p[1]), p[2] === 'b')

@@ -33,31 +33,43 @@ describe('the shop photos', () => {
     expect(reds.size).toBeGreaterThan(1)
   })
 
+  it.each([
+    ['a banner, at its own size', 'banner2.webp', [710, 280], 25],
+    ['a menu icon, at the size it is drawn', 'menu10.webp', [128, 128], 8],
+  ])('serves %s as a WebP recompressed from its upload', async (_, file, [w, h], kb) => {
+    const res = await get(file)
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/webp'])
+    expect(res.rawPayload.length).toBeLessThanOrEqual(kb * 1024)
+    const meta = await sharp(res.rawPayload).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', w, h])
+  })
+
   it('draws the same picture in both sizes', async () => {
     const [full, card] = await Promise.all([get('p4.webp'), get('p4-card.webp')])
     const mean = async (b: Buffer) => (await sharp(b).resize(8, 8).raw().toBuffer()).reduce((n, v) => n + v, 0) / 192
     expect(Math.abs((await mean(full.rawPayload)) - (await mean(card.rawPayload)))).toBeLessThan(4)
   })
 
-  it.each(['p13.webp', 'p0.webp', 'p1.png', 'b1.webp', 'p1.svg', '..%2Fapp.ts', 'p1.webp.webp', 'p1-card-card.webp', 'p1-full.webp'])('has no photo named %s', async (file) => {
+  it.each(['p13.webp', 'p0.webp', 'p1.png', 'b1.webp', 'banner4.webp', 'menu11.webp', 'menu0.webp', 'banner1.png', 'p1.svg', '..%2Fapp.ts', 'p1.webp.webp', 'p1-card-card.webp', 'p1-full.webp'])('has no photo named %s', async (file) => {
     expect((await s.raw({ method: 'GET', url: '/static/photo/' + file })).statusCode).toBe(404)
   })
 
   it.each([
     ['a full-size photo', '/static/photo/p2b.webp', '/static/photo/p2b-card.webp'],
     ['a card already', '/static/photo/p2-card.webp', '/static/photo/p2-card.webp'],
-    ['another picture', '/static/shop/b1.png', '/static/shop/b1.png'],
+    ['a banner', '/static/photo/banner1.webp', '/static/photo/banner1.webp'],
+    ['a picture elsewhere', '/static/shop/p1.svg', '/static/shop/p1.svg'],
     ['nothing', '', ''],
   ])('names the card size of %s', (_, url, card) => {
     expect(cardPhoto(url)).toBe(card)
   })
 
-  it('names card photos in lists and full ones on the slides', async () => {
+  it('names card photos in lists, full ones on the slides, and the recompressed banners', async () => {
     const hot = (await s.call('product/hot', { page: '1', limit: '10' }, undefined, 'GET')).data as { image: string }[]
     expect(hot.map((p) => p.image).every((u) => /^\/static\/photo\/p\d+b?-card\.webp$/.test(u))).toBe(true)
     const detail = (await s.call('product/detail', { id: '1' }, undefined, 'GET')).data as { storeInfo: { slider_image: string[] } }
     expect(detail.storeInfo.slider_image.every((u) => /^\/static\/photo\/p\d+b?\.webp$/.test(u))).toBe(true)
     const front = (await s.call('index', {}, undefined, 'GET')).data as { banner: { pic: string }[] }
-    expect(front.banner.map((b) => b.pic)).toEqual(['/static/shop/b1.png', '/static/shop/b2.png', '/static/shop/b3.png'])
+    expect(front.banner.map((b) => b.pic)).toEqual(['/static/photo/banner1.webp', '/static/photo/banner2.webp', '/static/photo/banner3.webp'])
   })
 })

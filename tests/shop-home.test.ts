@@ -109,6 +109,38 @@ describe('the shop front', () => {
     expect(page().find('[data-testid="cart-badge"]').exists()).toBe(false)
   })
 
+  it('holds the banner’s and the menus’ places until the front answers, then draws them there', async () => {
+    const front = held()
+    await openShop({ index: () => front.promise })
+    expect(page().findAll('.sh-hold').map((e) => e.classes())).toEqual([
+      ['sh-banner', 'sh-hold'],
+      ['sh-menus', 'sh-hold'],
+    ])
+    // the strips below are drawn meanwhile, under the held places
+    expect(page().find('[data-testid="spike"]').exists()).toBe(true)
+    front.settle(envelope(200, 'ok', { site_name: '朔禾坊商城', banner: [{ pic: '/b1.png', url: '/pages/news_list/index' }], menus }))
+    await settle(6)
+    expect(page().findAll('.sh-hold')).toHaveLength(0)
+    expect(page().find('.sh-banner-pic').attributes()).toMatchObject({ src: '/b1.png', fetchpriority: 'high', decoding: 'async' })
+    expect(texts('.sh-menu')).toEqual(['分类', '我的', '外站', '未知'])
+  })
+
+  it('gives up the held places when the front fails', async () => {
+    await openShop({ index: envelope(500, '忙') })
+    expect(page().findAll('.sh-hold')).toHaveLength(0)
+  })
+
+  it('draws the strips top-down: one that answered first waits for those above it', async () => {
+    const spike = held()
+    await openShop({ 'seckill/list': () => spike.promise })
+    const shown = () => ['spike', 'bargain', 'group', 'hot'].filter((id) => page().find(`[data-testid="${id}"]`).exists())
+    expect(shown()).toEqual([])
+    spike.settle(envelope(500, '忙'))
+    await settle(6)
+    // a failed strip above lets those below it come
+    expect(shown()).toEqual(['bargain', 'group', 'hot'])
+  })
+
   it('leaves each failed section hidden and the rest on show', async () => {
     await openShop({ index: 'no-reply', 'seckill/index': envelope(200, 'ok', { seckillTime: [], seckillTimeIndex: 2 }), 'bargain/list': envelope(500, '忙') })
     expect(page().find('.sh-banner').exists()).toBe(false)

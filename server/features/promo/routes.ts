@@ -45,7 +45,7 @@ function promoInfo(p: Product, uid: number | null, o: { id: number; title: strin
     id: o.id,
     product_id: p.id,
     title: o.title,
-    image: cardPhoto(p.pics[0]),
+    image: p.pics[0],
     images: p.pics,
     price: centsText(o.price),
     // the price before the sale, as the seckill list shows it

@@ -63,7 +63,8 @@ function detailOf(p: Product, uid: number | null): Record<string, unknown> {
       id: p.id,
       store_name: p.store_name,
       store_info: p.store_info,
-      image: cardPhoto(p.pics[0]),
+      // full size: the poster draws it
+      image: p.pics[0],
       slider_image: p.pics,
       video_link: p.video_link,
       price: centsText(p.rows.length && p.skus.length ? Math.min(...p.skus.map((s) => s.price)) : p.price),
