@@ -74,3 +74,22 @@ export function sidOfTop(entry: NavEntry | undefined): Category['id'] | undefine
 }
 
 export const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+let warming: HTMLImageElement | null = null
+
+/**
+ * Asks for a first-screen picture as soon as a reply names it, so its
+ * download and decoding run while the page is being drawn rather than after;
+ * the <img> drawn later finds it in the browser's memory.
+ */
+export function warmPicture(src: string): void {
+  if (!src || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = src
+  // kept until it has arrived, so the download is not dropped
+  warming = img
+  const done = () => warming === img && (warming = null)
+  img.decode().then(done, done)
+}
