@@ -1,5 +1,5 @@
 // The shop tab: its strips, menus, cart badge, category lists and the hot list.
-import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -123,6 +123,35 @@ describe('the shop front', () => {
     expect(page().findAll('.sh-hold')).toHaveLength(0)
     expect(page().find('.sh-banner-pic').attributes()).toMatchObject({ src: '/b1.png', fetchpriority: 'high', decoding: 'async' })
     expect(texts('.sh-menu')).toEqual(['分类', '我的', '外站', '未知'])
+  })
+
+  it('draws the menus’ icons with their names: the held place waits for the icons', async () => {
+    const decoded = held<void>()
+    const asked: string[] = []
+    const Real = globalThis.Image
+    vi.stubGlobal(
+      'Image',
+      class extends Real {
+        override decode = () => {
+          asked.push(this.getAttribute('src') ?? '')
+          return this.getAttribute('src')?.startsWith('/m') ? decoded.promise : Promise.resolve()
+        }
+      },
+    )
+    try {
+      await openShop()
+      // the strips' title pictures were asked for at once, the icons once the front named them
+      expect(asked).toEqual(expect.arrayContaining(['/static/images/spike-icon-001.png', '/static/images/barg001.png', '/m1.png', '/m4.png']))
+      expect(page().find('.sh-banner-pic').exists()).toBe(true)
+      expect(page().find('.sh-menus.sh-hold').exists()).toBe(true)
+      expect(page().findAll('.sh-menu')).toHaveLength(0)
+      decoded.settle()
+      await settle(6)
+      expect(page().find('.sh-hold').exists()).toBe(false)
+      expect(texts('.sh-menu')).toEqual(['分类', '我的', '外站', '未知'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('gives up the held places when the front fails', async () => {

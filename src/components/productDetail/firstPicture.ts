@@ -11,5 +11,5 @@ export function firstPictureOf(urls: unknown, video: unknown): string {
 }
 
 export function warmFirstPicture(urls: unknown, video: unknown): void {
-  warmPicture(firstPictureOf(urls, video))
+  void warmPicture(firstPictureOf(urls, video))
 }
