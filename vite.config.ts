@@ -5,6 +5,7 @@ import { pageTable } from './src/pageTable.ts'
 import { pagesWithoutFile } from './build/pagesWithoutFile.ts'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
+import { precompressed } from './build/precompress.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
 const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo)\.|composables[\\/](useShopList|useHotProducts)\.)/
@@ -13,7 +14,7 @@ const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vi
 
 export default defineConfig({
   base: './',
-  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,6 @@
 // The stand-in shop server: the API under /api/, the built app at /.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import fastifyCompress from '@fastify/compress'
 import { existsSync } from 'node:fs'
 import { resetAreas } from './areas'
 import { ApiError, clock, routes, serverMode, serverSetups, testRoutes, type Ctx } from './core'
@@ -183,18 +182,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    const root = opts.staticDir
-    // the app's files go out compressed, as any web host sends them (the API's replies stay as they are)
-    await app.register(async (files) => {
-      await files.register(fastifyCompress, { threshold: 1024 })
-      await files.register(fastifyStatic, {
-        root,
-        index: ['index.html'],
-        // the build names its scripts and styles by their content: they never change under that name
-        setHeaders: (reply, path) => {
-          if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
-        },
-      })
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      index: ['index.html'],
+      // the app's files go out compressed, as any web host sends them: the build made each one's brotli and gzip copies
+      preCompressed: true,
+      // the build names its scripts and styles by their content: they never change under that name
+      setHeaders: (reply, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
     })
   }
   return app
