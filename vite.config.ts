@@ -5,13 +5,16 @@ import { pageTable } from './src/pageTable.ts'
 import { pagesWithoutFile } from './build/pagesWithoutFile.ts'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
+import { precompressed } from './build/precompress.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
+const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo)\.|composables[\\/](useShopList|useHotProducts)\.)/
+const SHOP_API = /[\\/]src[\\/]api[\\/](rows[\\/])?shop\w+\.ts$/
 const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons)\./
 
 export default defineConfig({
   base: './',
-  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -42,6 +45,10 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 2 },
             // the product page opened by its address: its own parts in one file with it, not a dozen small ones
             { name: 'goods_details', test: PRODUCT_PAGE, includeDependenciesRecursively: false },
+            // the shop tab opened by its address: its own parts in one file with it, so a slow line's round trips are few
+            { name: 'shopTab', test: SHOP_TAB, includeDependenciesRecursively: false },
+            // the shop's bindings, one file rather than ten
+            { name: 'shopApi', test: SHOP_API, includeDependenciesRecursively: false },
             // the shop's small shared parts of a product's page, one file rather than five
             { name: 'shopParts', test: SHOP_PARTS, includeDependenciesRecursively: false },
           ],

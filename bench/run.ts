@@ -1,7 +1,10 @@
 // npm run bench: builds the app, serves it, and measures the home tab in
 // Chromium at phone size with the CPU slowed 4×, beside a floor page (one
 // static heading from the same server) measured in the same run, so figures
-// from different machines compare. Prints figures; never fails.
+// from different machines compare. Then each first screen again on a slow
+// phone line (about 1.6 Mbit/s down, 150 ms round trip, as Lighthouse's
+// mobile run has it), beside the floor page on the same line. Prints figures;
+// never fails.
 import { execSync, spawn } from 'node:child_process'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -49,6 +52,8 @@ export interface Measure {
   /** measures one run in a fresh page; returns named figures */
   run(page: Page, cdp: CDPSession): Promise<Record<string, number>>
   targets: Record<string, string>
+  /** the name of the floor measure its figures are set beside (else the plain floor) */
+  floor?: string
 }
 
 export const measures: Measure[] = []
@@ -339,11 +344,87 @@ measures.push({
   },
 })
 
+// A slow phone line as Lighthouse's mobile run has it: 150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const SLOW_FLOOR = 'slow line: floor page'
+
+/**
+ * Opens `url` on the slow line and, once the page has settled (no new
+ * request for 1.5 s), returns its largest paint, the bytes of the pictures
+ * that had come by then, and its layout shift (the largest burst, as
+ * Lighthouse and the browser's web-vitals count it).
+ */
+async function slowScreen(page: Page, cdp: CDPSession, url: string): Promise<Record<string, number>> {
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE)
+  await page.addInitScript(() => {
+    const perf = { lcp: 0, shifts: [] as number[][] }
+    ;(window as any).__slow = perf
+    performance.setResourceTimingBufferSize(1000)
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) perf.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as any[]) if (!e.hadRecentInput) perf.shifts.push([e.startTime, e.value])
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto(base + url, { waitUntil: 'load', timeout: 60_000 })
+  const end = Date.now() + 30_000
+  let seen = -1
+  let quietSince = Date.now()
+  while (Date.now() < end) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (n !== seen) {
+      seen = n
+      quietSince = Date.now()
+    } else if (Date.now() - quietSince > 1500) break
+    await page.waitForTimeout(250)
+  }
+  return page.evaluate(() => {
+    const perf = (window as any).__slow as { lcp: number; shifts: number[][] }
+    // the largest burst of shifts: less than 1 s apart, at most 5 s long
+    let best = 0
+    let sum = 0
+    let first = -Infinity
+    let last = -Infinity
+    for (const [t, v] of perf.shifts) {
+      if (t - last > 1000 || t - first > 5000) {
+        first = t
+        sum = 0
+      }
+      sum += v
+      last = t
+      best = Math.max(best, sum)
+    }
+    const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.initiatorType === 'img' && e.responseEnd <= perf.lcp,
+    )
+    return {
+      'largest paint ms': perf.lcp,
+      'picture KB before it': pictures.reduce((n, e) => n + e.transferSize, 0) / 1024,
+      'pictures before it': pictures.length,
+      'layout shift': best,
+    }
+  })
+}
+
+measures.push({ name: SLOW_FLOOR, targets: {}, run: (page, cdp) => slowScreen(page, cdp, '/__floor.html') })
+const SLOW_TARGETS = { 'largest paint ms': '≤ 2500', 'picture KB before it': '≤ 300', 'pictures before it': '', 'layout shift': '≤ 0.05' }
+for (const [name, url] of [
+  ['home tab', '/'],
+  ['shop tab (opened by address)', '/#/pages/index/index'],
+  ['product page (opened by address)', '/#/pages/goods_details/index?id=1'],
+]) {
+  measures.push({ name: `slow line: ${name}`, floor: SLOW_FLOOR, targets: SLOW_TARGETS, run: (page, cdp) => slowScreen(page, cdp, url) })
+}
+
 /**
  * A time figure set beside the floor's of the same run: the floor's figure of
  * the same name, else its first paint.
  */
 function besideFloor(name: string, value: number, floor: Record<string, number>): string {
+  // a figure the floor has too, other than a time: the floor's own, side by side
+  if (!/ ms( \(|$)/.test(name) && Number.isFinite(floor[name])) return `floor ${floor[name].toFixed(name === 'layout shift' ? 3 : 1).padStart(6)}`
   if (/ KB( |$)/.test(name) && Number.isFinite(floor['first-screen gzip KB (JS+CSS)'])) return `floor ${floor['first-screen gzip KB (JS+CSS)'].toFixed(1).padStart(6)} KB`
   const f = floor[name] ?? floor['first paint ms']
   if (!/ ms( \(|$)/.test(name) || !Number.isFinite(value) || !(f > 0)) return ''
@@ -372,7 +453,7 @@ async function main() {
     const found = await findChromium()
     console.log(`\nbrowser: ${found.executablePath} (${found.source})`)
     const browser = await chromium.launch({ executablePath: found.executablePath, args: found.args, env: found.env })
-    const chosen = measures.filter((m) => !ONLY || m.name === FLOOR || m.name.includes(ONLY))
+    const chosen = measures.filter((m) => !ONLY || m.name === FLOOR || m.name === SLOW_FLOOR || m.name.includes(ONLY))
     const results = new Map<Measure, Record<string, number[]>>(chosen.map((m) => [m, {}]))
     // the measures take turns, run after run, so a busy spell of the shared
     // machine falls on the floor and the app alike
@@ -395,16 +476,23 @@ async function main() {
         }
       }
     }
-    const floor: Record<string, number> = {}
-    for (const [k, vs] of Object.entries(results.get(chosen[0]) ?? {})) floor[k] = median(vs)
+    const floors = new Map<string, Record<string, number>>()
     for (const m of chosen) {
-      console.log(`\n${m.name} (median of ${RUNS}, CPU 4× slower)`)
+      if (m.name !== FLOOR && m.name !== SLOW_FLOOR) continue
+      const f: Record<string, number> = {}
+      for (const [k, vs] of Object.entries(results.get(m) ?? {})) f[k] = median(vs)
+      floors.set(m.name, f)
+    }
+    for (const m of chosen) {
+      const isFloor = m.name === FLOOR || m.name === SLOW_FLOOR
+      const floor = floors.get(m.floor ?? FLOOR) ?? {}
+      console.log(`\n${m.name} (median of ${RUNS}, CPU 4× slower${m.name.startsWith('slow line') ? ', 1.6 Mbit/s, 150 ms' : ''})`)
       for (const [k, vs] of Object.entries(results.get(m)!)) {
         const v = median(vs)
-        const beside = m.name === FLOOR ? '' : besideFloor(k, v, floor)
+        const beside = isFloor ? '' : besideFloor(k, v, floor)
         const verdict = meets(m.targets[k], v, floor[k] ?? floor['first paint ms'])
         const target = m.targets[k] ? `target ${m.targets[k]}${verdict}` : ''
-        console.log(`  ${k.padEnd(38)} ${v.toFixed(1).padStart(8)}  ${beside.padEnd(22)}  ${target}`)
+        console.log(`  ${k.padEnd(38)} ${v.toFixed(k === 'layout shift' ? 3 : 1).padStart(8)}  ${beside.padEnd(22)}  ${target}`)
       }
     }
     await browser.close()

@@ -93,7 +93,7 @@ test('a product sold out everywhere says so and sends nothing', async ({ page, r
   expect(await serverLog(request, 'cart/add')).toEqual([])
 })
 
-test('the description shows its pictures at the page width and runs nothing of its hostile fragment', async ({ page }) => {
+test('the description shows its pictures at the page width, each with a text, and runs nothing of its hostile fragment', async ({ page }) => {
   await openProduct(page, 1)
   const desc = frame(page).locator('.gd-desc')
   await desc.scrollIntoViewIfNeeded()
@@ -102,6 +102,11 @@ test('the description shows its pictures at the page width and runs nothing of i
   expect(await page.evaluate(() => (window as unknown as { __shopHacked?: number }).__shopHacked)).toBeUndefined()
   expect(await desc.locator('script, iframe, [onerror], [onload]').count()).toBe(0)
   expect(await desc.locator('a[href^="javascript"]').count()).toBe(0)
+  // every picture has a text (an empty one marks decoration), and loads only when scrolled near
+  expect(await desc.locator('img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('alt'), i.getAttribute('loading'), i.getAttribute('decoding')]))).toEqual([
+    ['', 'lazy', 'async'],
+    ['细节', 'lazy', 'async'],
+  ])
   const widths = await desc.evaluate((el) => ({ box: el.clientWidth, pics: [...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().width) }))
   for (const w of widths.pics) expect(w).toBeLessThanOrEqual(widths.box + 0.5)
   await devShot(page, 'shop-description')

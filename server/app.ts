@@ -183,13 +183,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   app.get('/static/photo/:file', async (req, reply) => {
-    const png = photo(String((req.params as { file?: unknown }).file ?? ''))
-    if (!png) return reply.code(404).send({ status: 404, msg: 'not found' })
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png)
+    const webp = await photo(String((req.params as { file?: unknown }).file ?? ''))
+    if (!webp) return reply.code(404).send({ status: 404, msg: 'not found' })
+    return reply.type('image/webp').header('Cache-Control', 'public, max-age=86400').send(webp)
   })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      index: ['index.html'],
+      // the app's files go out compressed, as any web host sends them: the build made each one's brotli and gzip copies
+      preCompressed: true,
+      // the build names its scripts and styles by their content: they never change under that name
+      setHeaders: (reply, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
+    })
   }
   return app
 }

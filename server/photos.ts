@@ -1,17 +1,28 @@
-// The shop's product pictures as raster photos, drawn here in code:
-// a real shop serves photos (decoded off the page's main thread), not vector
-// drawings, so the stand-in does too. Each is drawn once, on first use, and kept.
-import { deflateSync } from 'node:zlib'
+// The shop's product pictures as raster photos, drawn here in code and
+// compressed by sharp (libvips), as a real shop's file host serves them: WebP,
+// each in two sizes, a card size for lists and a full size for the slides and
+// the pictures a member opens. All are made once, at start, and kept.
+import sharp from 'sharp'
+import { resolve } from 'node:path'
 
-/** where the photos are served; `photoUrl` builds their addresses */
+/** where the photos are served; `productPhoto` builds their addresses */
 export const PHOTO_DIR = '/static/photo/'
 
-const PRODUCT = /^p(1[0-2]|[1-9])(b?)\.png$/
+/** the two sizes a photo is served in, by width in pixels (the pictures are square) */
+export const PHOTO_SIZES = { full: 750, card: 360 } as const
+export type PhotoSize = keyof typeof PHOTO_SIZES
 
-/** the address of product picture `n` (1–12), `second` its other view */
-export const productPhoto = (n: number, second = false) => `${PHOTO_DIR}p${((n - 1) % 12) + 1}${second ? 'b' : ''}.png`
-/** the address of banner `n` (1–3): our own banner drawings as PNG files, with their headline text */
-export const bannerPhoto = (n: number) => `/static/shop/b${((n - 1) % 3) + 1}.png`
+const PRODUCT = /^p(1[0-2]|[1-9])(b?)(-card)?\.webp$/
+const UPLOADED = /^(banner[1-3]|menu(10|[1-9]))\.webp$/
+
+/** the address of product picture `n` (1–12) in full size, `second` its other view */
+export const productPhoto = (n: number, second = false) => `${PHOTO_DIR}p${((n - 1) % 12) + 1}${second ? 'b' : ''}.webp`
+/** the card-size address of a full-size product photo; any other picture's address as it is */
+export const cardPhoto = (url: string) => (/^\/static\/photo\/p\d+b?\.webp$/.test(url) ? url.slice(0, -5) + '-card.webp' : url)
+/** the address of banner `n` (1–3): our own banner drawings, with their headline text */
+export const bannerPhoto = (n: number) => `${PHOTO_DIR}banner${((n - 1) % 3) + 1}.webp`
+/** the address of menu icon `n` (1–10) */
+export const menuPhoto = (n: number) => `${PHOTO_DIR}menu${((n - 1) % 10) + 1}.webp`
 
 type RGB = [number, number, number]
 const hex = (h: string): RGB => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
@@ -48,28 +59,26 @@ function cover(kind: number, u: number, v: number): number {
   }
 }
 
+/** raw 8-bit RGB pixels, row by row */
 function draw(w: number, h: number, seed: number, pixel: (x: number, y: number) => RGB): Buffer {
-  const row = w * 3 + 1
-  const raw = Buffer.alloc(row * h)
+  const raw = Buffer.alloc(w * h * 3)
   for (let y = 0; y < h; y++) {
-    raw[y * row] = 0
     for (let x = 0; x < w; x++) {
       const [r, g, b] = pixel(x, y)
       // soft light from the upper left, and the grain
       const light = 8 - ((x / w + y / h) * 8) + grain(x, y, seed)
-      const o = y * row + 1 + x * 3
+      const o = (y * w + x) * 3
       raw[o] = Math.max(0, Math.min(255, r + light))
       raw[o + 1] = Math.max(0, Math.min(255, g + light))
       raw[o + 2] = Math.max(0, Math.min(255, b + light))
     }
   }
-  return png(w, h, deflateSync(raw, { level: 6 }))
+  return raw
 }
 
-function productPng(n: number, second: boolean): Buffer {
+function productPixels(n: number, second: boolean, size: number): Buffer {
   const [ground, goods] = PRODUCT_COLOURS[n - 1].map(hex)
   const [bg, fg]: RGB[] = second ? [goods, [255, 255, 255]] : [ground, goods]
-  const size = 600
   return draw(size, size, n * 2 + (second ? 1 : 0), (x, y) => {
     const u = x / size
     const v = y / size
@@ -80,53 +89,73 @@ function productPng(n: number, second: boolean): Buffer {
   })
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-function png(w: number, h: number, idat: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8 // bits per channel
-  ihdr[9] = 2 // RGB
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))])
+// WebP quality: no visible loss at phone width, well under a card's and a slide's byte budget
+const QUALITY = 78
+
+async function encode(n: number, second: boolean): Promise<[Buffer, Buffer]> {
+  const size = PHOTO_SIZES.full
+  const raw = sharp(productPixels(n, second, size), { raw: { width: size, height: size, channels: 3 } })
+  const full = await raw.clone().webp({ quality: QUALITY }).toBuffer()
+  const card = await raw.clone().resize(PHOTO_SIZES.card, PHOTO_SIZES.card).webp({ quality: QUALITY }).toBuffer()
+  return [full, card]
 }
 
-const drawn = new Map<string, Buffer>()
+const made = new Map<string, Promise<[Buffer, Buffer]>>()
+const ready = new Map<string, Buffer>()
 
-/** draws every photo ahead, one per turn of the event loop, so no reply waits on the drawing */
-export function warmPhotos(): void {
-  const files = [...Array.from({ length: 12 }, (_, i) => [`p${i + 1}.png`, `p${i + 1}b.png`]).flat()]
-  const next = () => {
-    const f = files.shift()
-    if (!f) return
-    photo(f)
-    setImmediate(next)
+/** both sizes of one picture, made on first ask and kept */
+function pictureOf(n: number, second: boolean): Promise<[Buffer, Buffer]> {
+  const name = `p${n}${second ? 'b' : ''}`
+  let p = made.get(name)
+  if (!p) {
+    p = encode(n, second).then(([full, card]) => {
+      ready.set(`${name}.webp`, full)
+      ready.set(`${name}-card.webp`, card)
+      return [full, card] as [Buffer, Buffer]
+    })
+    made.set(name, p)
   }
-  setImmediate(next)
+  return p
+}
+
+/** makes every photo ahead, one after another, so later asks find them ready */
+export async function photos(): Promise<void> {
+  for (let n = 1; n <= 3; n++) await uploaded(`banner${n}`)
+  for (let n = 1; n <= 10; n++) await uploaded(`menu${n}`)
+  for (let n = 1; n <= 12; n++) for (const second of [false, true]) await pictureOf(n, second)
+}
+
+// the banners and menu icons as uploaded (PNG drawings kept with the app's pictures), recompressed as the file host does:
+// a banner at its own size, an icon at the size it is drawn at on a sharp phone screen
+const UPLOADS = resolve(import.meta.dirname, '../public/static/shop')
+const ICON_SIDE = 128
+function uploaded(name: string): Promise<Buffer> {
+  let p = made.get(name)
+  if (!p) {
+    const [, kind, n] = /^(banner|menu)(\d+)$/.exec(name)!
+    const src = sharp(resolve(UPLOADS, `${kind === 'banner' ? 'b' : 'm'}${n}.png`))
+    p = (kind === 'menu' ? src.resize(ICON_SIDE, ICON_SIDE) : src)
+      .webp({ quality: kind === 'banner' ? 82 : 85, alphaQuality: 90 })
+      .toBuffer()
+      .then((b) => {
+        ready.set(`${name}.webp`, b)
+        return [b, b] as [Buffer, Buffer]
+      })
+    made.set(name, p)
+  }
+  return p.then(([b]) => b)
 }
 
 /** the photo of that file name, or null when the shop has none by that name */
-export function photo(file: string): Buffer | null {
-  const hit = drawn.get(file)
-  if (hit) return hit
+export async function photo(file: string): Promise<Buffer | null> {
+  if (UPLOADED.test(file)) return uploaded(file.slice(0, -5))
   const p = PRODUCT.exec(file)
-  const made = p ? productPng(Number(p[1]), p[2] === 'b') : null
-  if (made) drawn.set(file, made)
-  return made
+  if (!p) return null
+  const [full, card] = await pictureOf(Number(p[1]), p[2] === 'b')
+  return p[3] ? card : full
+}
+
+/** the photo of that file name if it is made already (callers that cannot wait await `photo` first) */
+export function photoNow(file: string): Buffer | null {
+  return ready.get(file) ?? null
 }

@@ -151,7 +151,7 @@ describe('my bargain records', () => {
 
   it('lists the member’s own bargains, the latest first, with their state and the price come down to', async () => {
     expect(await records()).toEqual([
-      { bargain_id: 110, image: expect.stringMatching(/^\/static\/photo\/p\d+b?\.png$/), title: '桂花乌龙冷泡茶 好友砍价', status: 1, datatime: Math.round(AT / 1000) + 3 * DAY, residue_price: '42.64' },
+      { bargain_id: 110, image: expect.stringMatching(/^\/static\/photo\/p\d+b?-card\.webp$/), title: '桂花乌龙冷泡茶 好友砍价', status: 1, datatime: Math.round(AT / 1000) + 3 * DAY, residue_price: '42.64' },
       expect.objectContaining({ bargain_id: 140, status: 3, residue_price: '39.00' }),
     ])
     expect((await records(two)).map((r: { bargain_id: number }) => r.bargain_id)).toEqual([125])
@@ -207,7 +207,7 @@ describe('server posters', () => {
     expect(res.body).toContain(title)
     expect(res.body).toContain(price)
     // both pictures inline (the product photo and the QR drawing), so the poster shows as one picture
-    expect(res.body.match(/<image href="data:image\/(png|svg\+xml);base64,/g)).toHaveLength(2)
+    expect(res.body.match(/<image href="data:image\/(webp|svg\+xml);base64,/g)).toHaveLength(2)
   })
 
   it('refuses a poster whose product has no QR code, before anything else', async () => {

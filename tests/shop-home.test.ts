@@ -1,5 +1,5 @@
 // The shop tab: its strips, menus, cart badge, category lists and the hot list.
-import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { toastState } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
@@ -107,6 +107,67 @@ describe('the shop front', () => {
     await openShop({ 'cart/count': envelope(500, '购物车服务繁忙') })
     expect(toastState).toMatchObject({ visible: true, kind: 'toast', title: '购物车服务繁忙' })
     expect(page().find('[data-testid="cart-badge"]').exists()).toBe(false)
+  })
+
+  it('holds the banner’s and the menus’ places until the front answers, then draws them there', async () => {
+    const front = held()
+    await openShop({ index: () => front.promise })
+    expect(page().findAll('.sh-hold').map((e) => e.classes())).toEqual([
+      ['sh-banner', 'sh-hold'],
+      ['sh-menus', 'sh-hold'],
+    ])
+    // the strips below are drawn meanwhile, under the held places
+    expect(page().find('[data-testid="spike"]').exists()).toBe(true)
+    front.settle(envelope(200, 'ok', { site_name: '朔禾坊商城', banner: [{ pic: '/b1.png', url: '/pages/news_list/index' }], menus }))
+    await settle(6)
+    expect(page().findAll('.sh-hold')).toHaveLength(0)
+    expect(page().find('.sh-banner-pic').attributes()).toMatchObject({ src: '/b1.png', fetchpriority: 'high', decoding: 'async' })
+    expect(texts('.sh-menu')).toEqual(['分类', '我的', '外站', '未知'])
+  })
+
+  it('draws the menus’ icons with their names: the held place waits for the icons', async () => {
+    const decoded = held<void>()
+    const asked: string[] = []
+    const Real = globalThis.Image
+    vi.stubGlobal(
+      'Image',
+      class extends Real {
+        override decode = () => {
+          asked.push(this.getAttribute('src') ?? '')
+          return this.getAttribute('src')?.startsWith('/m') ? decoded.promise : Promise.resolve()
+        }
+      },
+    )
+    try {
+      await openShop()
+      // the strips' title pictures were asked for at once, the icons once the front named them
+      expect(asked).toEqual(expect.arrayContaining(['/static/images/spike-icon-001.png', '/static/images/barg001.png', '/m1.png', '/m4.png']))
+      expect(page().find('.sh-banner-pic').exists()).toBe(true)
+      expect(page().find('.sh-menus.sh-hold').exists()).toBe(true)
+      expect(page().findAll('.sh-menu')).toHaveLength(0)
+      decoded.settle()
+      await settle(6)
+      expect(page().find('.sh-hold').exists()).toBe(false)
+      expect(texts('.sh-menu')).toEqual(['分类', '我的', '外站', '未知'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('gives up the held places when the front fails', async () => {
+    await openShop({ index: envelope(500, '忙') })
+    expect(page().findAll('.sh-hold')).toHaveLength(0)
+  })
+
+  it('draws the strips top-down: one that answered first waits for those above it', async () => {
+    const spike = held()
+    await openShop({ 'seckill/list': () => spike.promise })
+    const shown = () => ['spike', 'bargain', 'group', 'hot'].filter((id) => page().find(`[data-testid="${id}"]`).exists())
+    expect(shown()).toEqual([])
+    spike.settle(envelope(500, '忙'))
+    await settle(6)
+    // a failed strip above lets those below it come
+    expect(shown()).toEqual(['bargain', 'group', 'hot'])
   })
 
   it('leaves each failed section hidden and the rest on show', async () => {

@@ -3,6 +3,7 @@
 import { ApiError, ok, open, type Ctx } from '../../core'
 import { paging } from '../../input'
 import { centsText } from '../wallet/money'
+import { cardPhoto } from '../../photos'
 import { shop } from '../shop/state'
 import { news, type Article } from './state'
 
@@ -36,6 +37,6 @@ open('getArticleDetails', (ctx: Ctx) => {
     content: a.content,
     synopsis: '',
     image_input: a.image_input,
-    ...(p ? { store_info: { id: p.id, image: p.pics[0], store_name: p.store_name, price: centsText(p.price), ot_price: centsText(p.ot_price) } } : {}),
+    ...(p ? { store_info: { id: p.id, image: cardPhoto(p.pics[0]), store_name: p.store_name, price: centsText(p.price), ot_price: centsText(p.ot_price) } } : {}),
   })
 })

@@ -18,6 +18,7 @@ import { couponsFor, discountOf, returnCoupon, spendCoupon } from '../shop/coupo
 import { allOrNone, type Steps } from '../../steps'
 import { freightOf, lineKey, memberOrders, merchantOf, orders, PAY_TYPES, pruneCheckouts, type Checkout, type Order, type OrderLine, type PayType } from './state'
 import { shopTime } from '../../time'
+import { cardPhoto } from '../../photos'
 
 export const MARK_MAX = 200
 const CART_IDS_MAX = 50
@@ -43,7 +44,7 @@ function lineOf(uid: number, cartId: number): OrderLine {
     unique: c.unique,
     cart_num: c.cart_num,
     store_name: p.store_name,
-    image: sku?.image ?? p.pics[0],
+    image: cardPhoto(sku?.image ?? p.pics[0]),
     suk: sku ? skuKeyOf(sku.parts) : '',
     // a promotion line costs what its promotion asked at the cart add
     price: c.promo?.price ?? sku?.price ?? p.price,

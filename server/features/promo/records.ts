@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { ApiError, authed, nowSec, ok, onServer, type AuthedCtx } from '../../core'
 import { Input, paging } from '../../input'
 import { centsText, type Cents } from '../wallet/money'
-import { PHOTO_DIR, photo } from '../../photos'
+import { PHOTO_DIR, cardPhoto, photo, photoNow } from '../../photos'
 import { shop, type Product } from '../shop/state'
 import { promo, type Bargain, type UserBargain } from './state'
 import { bargainOrder, unpaidOrders } from './quota'
@@ -41,7 +41,7 @@ authed('getBargainUserList', (ctx: AuthedCtx) => {
     const b = bargainById(u.bargainId)
     const p = b && productById(b.product_id)
     if (!b || !p) return []
-    return [{ bargain_id: b.id, image: p.pics[0], title: b.title, status: recordStatus(u, b, now), datatime: b.stop_time, residue_price: centsText(residueOf(u, b)) }]
+    return [{ bargain_id: b.id, image: cardPhoto(p.pics[0]), title: b.title, status: recordStatus(u, b, now), datatime: b.stop_time, residue_price: centsText(residueOf(u, b)) }]
   })
   return ok(pageOf(rows, page, limit))
 })
@@ -108,8 +108,8 @@ const pictures = new Map<string, string>()
 /** One of our own pictures as a data address (an SVG shown as a picture loads nothing from outside). */
 function inlined(path: string): string {
   if (path.startsWith(PHOTO_DIR)) {
-    const png = photo(path.slice(PHOTO_DIR.length))
-    return png ? 'data:image/png;base64,' + png.toString('base64') : ''
+    const webp = photoNow(path.slice(PHOTO_DIR.length))
+    return webp ? 'data:image/webp;base64,' + webp.toString('base64') : ''
   }
   if (!OWN_PICTURE.test(path) || path.includes('..')) return ''
   let v = pictures.get(path)
@@ -166,6 +166,8 @@ onServer((app: FastifyInstance) => {
     }
     const f = kind && id ? posterFacts(kind, id) : null
     if (!f || !f.product.code_base) return reply.code(404).type('text/plain').send('not found')
+    // the poster inlines the product photo: have it made first
+    if (f.product.pics[0]?.startsWith(PHOTO_DIR)) await photo(f.product.pics[0].slice(PHOTO_DIR.length))
     return reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store').send(drawPoster(f))
   })
 })

@@ -9,6 +9,7 @@ import { productOf, promoCart } from '../shop/routes'
 import { shop, skuKeyOf, type Product } from '../shop/state'
 import { pinkState, promo, slotStatus, type Allowance, type Bargain, type Combination, type Pink, type Seckill, type UserBargain } from './state'
 import { shopTime } from '../../time'
+import { cardPhoto } from '../../photos'
 
 const QR = '/static/shop/qr.svg'
 const pageOf = <T>(rows: T[], page: number, limit: number) => rows.slice((page - 1) * limit, page * limit)
@@ -30,7 +31,7 @@ function promoValue(p: Product, price: Cents, skus: Allowance[]): Record<string,
     const a = allowanceOf(skus, p, s.unique)
     const key = skuKeyOf(s.parts)
     out[key] = {
-      suk: key, image: s.image, price: centsText(price), stock: s.stock, unique: s.unique,
+      suk: key, image: cardPhoto(s.image), price: centsText(price), stock: s.stock, unique: s.unique,
       quota: a?.quota ?? 0, quota_show: a?.quota_show ?? 0, product_stock: s.stock,
     }
   }
@@ -103,7 +104,7 @@ open('getSeckillList', (ctx: Ctx) => {
       const left = s.skus.reduce((n, a) => n + a.quota, 0)
       const all = s.skus.reduce((n, a) => n + a.quota_show, 0)
       return {
-        id: s.id, product_id: p.id, image: p.pics[0], title: s.title, price: centsText(s.price), ot_price: centsText(s.ot_price || p.price),
+        id: s.id, product_id: p.id, image: cardPhoto(p.pics[0]), title: s.title, price: centsText(s.price), ot_price: centsText(s.ot_price || p.price),
         quota: all, percent: all ? Math.round(((all - left) / all) * 100) : 100,
       }
     }),
@@ -146,7 +147,7 @@ const nicknameOf = (uid: number) => member(uid)?.nickname ?? '拼团用户'
 
 function groupCard(c: Combination) {
   const p = productOf(c.product_id)
-  return { id: c.id, image: p.pics[0], title: c.title, price: centsText(c.price), product_price: centsText(p.price), people: c.people }
+  return { id: c.id, image: cardPhoto(p.pics[0]), title: c.title, price: centsText(c.price), product_price: centsText(p.price), people: c.people }
 }
 
 open('getCombinationList', (ctx: Ctx) => {
@@ -243,7 +244,7 @@ open('getBargainList', (ctx: Ctx) => {
     pageOf(promo().bargains, page, limit).map((b) => {
       const p = productOf(b.product_id)
       return {
-        id: b.id, title: b.title, image: p.pics[0], price: centsText(b.price), min_price: centsText(b.min_price),
+        id: b.id, title: b.title, image: cardPhoto(p.pics[0]), price: centsText(b.price), min_price: centsText(b.min_price),
         people: promo().userBargains.filter((u) => u.bargainId === b.id).length,
       }
     }),
@@ -255,7 +256,7 @@ authed('getBargainDetail', (ctx: AuthedCtx) => {
   const p = productOf(b.product_id)
   return ok({
     bargain: {
-      id: b.id, product_id: p.id, title: b.title, image: p.pics[0], price: centsText(b.price), min_price: centsText(b.min_price),
+      id: b.id, product_id: p.id, title: b.title, image: cardPhoto(p.pics[0]), price: centsText(b.price), min_price: centsText(b.min_price),
       num: b.num, stop_time: b.stop_time, description: p.description, rule: b.rule,
       attr: { product_stock: p.rows.length ? p.skus.reduce((n, s) => n + s.stock, 0) : p.stock, quota: b.quota },
     },

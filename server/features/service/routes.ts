@@ -10,6 +10,7 @@ import { Input, paging, type Body } from '../../input'
 import { member, sessionOf } from '../accounts/state'
 import { shop } from '../shop/state'
 import { centsText } from '../wallet/money'
+import { cardPhoto } from '../../photos'
 import { isEmoji } from '../../../src/pages/customer_list/emoji'
 import { ownPicture } from '../uploads/state'
 import { service, type ChatRecord } from './state'
@@ -45,7 +46,7 @@ export function messageView(r: ChatRecord): Record<string, unknown> {
   const v: Record<string, unknown> = { id: r.id, uid: r.uid, to_uid: r.to_uid, msn: r.msn, msn_type: r.msn_type, add_time: r.add_time, ...who(r.uid) }
   if (r.msn_type === 5) {
     const p = shop().products.find((x) => String(x.id) === r.msn)
-    v.productInfo = p ? { id: p.id, image: p.pics[0], price: centsText(p.price), store_name: p.store_name } : {}
+    v.productInfo = p ? { id: p.id, image: cardPhoto(p.pics[0]), price: centsText(p.price), store_name: p.store_name } : {}
   }
   if (r.msn_type === 6) v.orderInfo = chatOrders.cardOf(memberSide(r), r.msn) ?? {}
   return v

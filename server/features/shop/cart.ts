@@ -4,6 +4,7 @@
 import { ApiError, authed, ok, type AuthedCtx } from '../../core'
 import { paging } from '../../input'
 import { centsText } from '../wallet/money'
+import { cardPhoto } from '../../photos'
 import { productOf, totalStock } from './routes'
 import { shop, skuKeyOf, type CartLine, type Product } from './state'
 import { merchantOf, type Merchant } from '../orders/state'
@@ -31,9 +32,9 @@ function lineView(l: CartLine, p: Product) {
     cart_num: l.cart_num,
     truePrice: centsText(price),
     stock: totalStock(p),
-    image: p.pics[0],
+    image: cardPhoto(p.pics[0]),
     store_name: p.store_name,
-    ...(p.rows.length && sku ? { attrInfo: { image: sku.image, suk: skuKeyOf(sku.parts), stock: sku.stock, price: centsText(sku.price) } } : {}),
+    ...(p.rows.length && sku ? { attrInfo: { image: cardPhoto(sku.image), suk: skuKeyOf(sku.parts), stock: sku.stock, price: centsText(sku.price) } } : {}),
   }
 }
 
@@ -47,7 +48,7 @@ authed('getCartList', (ctx: AuthedCtx) => {
       const sku = skuOf(p, l.unique)
       invalid.push({
         id: l.id,
-        productInfo: { image: p.pics[0], store_name: p.store_name, ...(sku ? { attrInfo: { image: sku.image, suk: skuKeyOf(sku.parts) } } : {}) },
+        productInfo: { image: cardPhoto(p.pics[0]), store_name: p.store_name, ...(sku ? { attrInfo: { image: cardPhoto(sku.image), suk: skuKeyOf(sku.parts) } } : {}) },
       })
       continue
     }
@@ -90,6 +91,6 @@ authed('getCollectUserList', (ctx: AuthedCtx) => {
     .map((pid) => shop().products.find((p) => p.id === pid))
     .filter((p): p is Product => !!p)
     .slice((page - 1) * limit, page * limit)
-    .map((p) => ({ pid: p.id, image: p.pics[0], store_name: p.store_name, price: centsText(p.price) }))
+    .map((p) => ({ pid: p.id, image: cardPhoto(p.pics[0]), store_name: p.store_name, price: centsText(p.price) }))
   return ok(rows)
 })

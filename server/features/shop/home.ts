@@ -2,7 +2,7 @@
 // each one leads, and not every address it sends is one the app has), the
 // group-buying headline, the product columns and the hot search words.
 import { area } from '../../areas'
-import { bannerPhoto } from '../../photos'
+import { bannerPhoto, menuPhoto } from '../../photos'
 import { ok, open, testRoute, type Ctx } from '../../core'
 import { paging } from '../../input'
 import { cardOf } from './routes'
@@ -27,7 +27,7 @@ export interface HomeState {
 }
 
 // uploaded pictures, as a real shop's menu icons are (an SVG is parsed as a document on the page's main thread)
-const icon = (n: number) => `/static/shop/m${n}.png`
+const icon = menuPhoto
 
 export const home = area<HomeState>(() => ({
   site_name: '朔禾坊商城',

@@ -4,6 +4,7 @@
 import { ApiError, authed, nowSec, ok, open, type AuthedCtx, type Ctx } from '../../core'
 import { paging, type Input } from '../../input'
 import { centsText } from '../wallet/money'
+import { cardPhoto } from '../../photos'
 import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 import { distanceOf, isNew, sortProducts } from './catalogue'
 import { checkReceivable, heldStatus, today } from './coupons'
@@ -38,7 +39,7 @@ export function totalStock(p: Product): number {
 export function cardOf(p: Product): Record<string, unknown> {
   return {
     id: p.id,
-    image: p.pics[0],
+    image: cardPhoto(p.pics[0]),
     store_name: p.store_name,
     price: centsText(p.price),
     ot_price: centsText(p.ot_price),
@@ -54,7 +55,7 @@ function detailOf(p: Product, uid: number | null): Record<string, unknown> {
   const productValue: Record<string, unknown> = {}
   for (const s of p.skus) {
     const key = skuKeyOf(s.parts)
-    productValue[key] = { suk: key, image: s.image, price: centsText(s.price), stock: s.stock, unique: s.unique }
+    productValue[key] = { suk: key, image: cardPhoto(s.image), price: centsText(s.price), stock: s.stock, unique: s.unique }
   }
   const collected = uid !== null && !!shop().collects.get(uid)?.has(p.id)
   return {
@@ -62,6 +63,7 @@ function detailOf(p: Product, uid: number | null): Record<string, unknown> {
       id: p.id,
       store_name: p.store_name,
       store_info: p.store_info,
+      // full size: the poster draws it
       image: p.pics[0],
       slider_image: p.pics,
       video_link: p.video_link,

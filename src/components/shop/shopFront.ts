@@ -74,3 +74,26 @@ export function sidOfTop(entry: NavEntry | undefined): Category['id'] | undefine
 }
 
 export const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+const warming = new Set<HTMLImageElement>()
+
+/**
+ * Asks for a picture as soon as a reply names it, so its download and
+ * decoding run while the page is being drawn rather than after; the <img>
+ * drawn later finds it in the browser's memory. Settles once it has arrived
+ * and been decoded, or has failed.
+ */
+export function warmPicture(src: string, high = true): Promise<void> {
+  if (!src || typeof Image === 'undefined') return Promise.resolve()
+  const img = new Image()
+  if (high) img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = src
+  // kept until it has arrived, so the download is not dropped
+  warming.add(img)
+  const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve()
+  return decoded.then(
+    () => void warming.delete(img),
+    () => void warming.delete(img),
+  )
+}
