@@ -151,7 +151,9 @@ test('on a 3G-like line the option sheet shows at once that the tap was taken, a
   await expect(page.locator('.pw')).toBeVisible({ timeout: 30_000 })
   await expect(page.locator('[role="status"]')).toHaveCount(0)
   // no other page's code was asked for before the sheet's had come
-  await page.waitForTimeout(4000)
+  const othersAsked = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name)))
+  await expect.poll(othersAsked, { timeout: 30_000 }).toBe(true)
   const order = await page.evaluate(() => {
     const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const sheet = files.find((e) => /\/assets\/skuSheet-[^/]*\.js$/.test(e.name))
@@ -159,7 +161,6 @@ test('on a 3G-like line the option sheet shows at once that the tap was taken, a
     const others = files.filter((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name))
     return { sheetEnd: sheet?.responseEnd ?? NaN, othersStart: others.map((e) => e.startTime) }
   })
-  expect(order.othersStart.length).toBeGreaterThan(0)
   for (const start of order.othersStart) expect(start).toBeGreaterThanOrEqual(order.sheetEnd)
 })
 
@@ -208,6 +209,7 @@ test.describe('a list pulls down from its whole area, not only from its rows', (
 })
 
 test('the login page opened by an expired product page stays open', async ({ page, request }) => {
+  await page.clock.install()
   await openApp(page, request, `/#/${CART}`, { as: '13800000002' })
   const c = frame(page, CART)
   await expect(c.getByTestId('cart-line').first()).toBeVisible()
@@ -215,7 +217,7 @@ test('the login page opened by an expired product page stays open', async ({ pag
   await c.locator('.cart-pic').first().click()
   await expectTop(page, LOGIN)
   // past the product page's 2 s go-back step
-  await page.waitForTimeout(3000)
+  await page.clock.runFor(3000)
   await expectTop(page, LOGIN)
   await expect(frame(page, LOGIN)).toBeVisible()
 })
