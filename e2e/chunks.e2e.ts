@@ -77,11 +77,11 @@ const cases: ChunkCase[] = [
     at: '/',
     open: { consent: false },
     told: async (page) => {
-      await expect(page.locator('.home-consent-wait')).toContainText(LOAD_FAILED)
+      await expect(page.locator('.home-consent-wait')).toContainText('服务协议未能加载')
       await expect(page.locator('.pem-mask')).toHaveCount(0)
       await expect(page.locator('nav.tab-bar')).toHaveCount(0)
     },
-    again: (page) => page.locator('.home-consent-wait').getByRole('button', { name: '重新加载' }).click(),
+    again: (page) => page.locator('.home-consent-wait').getByRole('button', { name: /重新加载/ }).click(),
     there: async (page) => {
       await expect(page.locator('.pem-mask')).toBeVisible()
       await expect(page.locator('nav.tab-bar')).toHaveCount(0)

@@ -117,6 +117,8 @@ test.describe('the product page’s lower sections', () => {
     await expect(d.locator('.gd-desc-title')).toHaveText('产品介绍')
     const failed = d.locator('.gd-desc-wrap').getByTestId('load-failed')
     await expect(failed).toContainText('内容未能加载')
+    await failed.scrollIntoViewIfNeeded()
+    await devShot(page, 'product-description-failed')
     await page.unroute(chunk('purify.es'))
     await failed.getByRole('button', { name: '重新加载' }).click()
     await expect(failed).toHaveCount(0)
