@@ -192,6 +192,18 @@ const cases: ChunkCase[] = [
       await expect(details(page).locator('.gd-desc')).not.toBeEmpty()
     },
   },
+  {
+    piece: 'the container’s pull-down of the shop tab',
+    file: 'PullDown',
+    at: '/',
+    use: (page) => page.locator('nav.tab-bar').getByText('商城', { exact: true }).click(),
+    told: pageFailed('pages/index/index'),
+    again: retryPage('pages/index/index'),
+    there: async (page) => {
+      await pageThere('pages/index/index')(page)
+      await expect(frame(page, 'pages/index/index').locator('.pull')).toHaveCount(1)
+    },
+  },
   groupCase('usersPages', 'pages/users/login/index'),
   groupCase('userPages', 'pages/user/setting/setting', { as: '13800000001' }),
   groupCase('activityPages', 'pages/activity/goods_seckill/index'),
