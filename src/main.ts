@@ -5,7 +5,11 @@ import { util } from './utils/util'
 import { Cache } from './store/cache'
 import { filterNum } from './utils/filterNum'
 import { globalData } from './globalData'
-import { boot } from './platform/nav'
+import { boot, hideTabBar, navState, openAddress, switchTab, topPage } from './platform/nav'
+import { afterSplash, takeSplashTab } from './platform/splash'
+import { tabBar } from './pageTable'
+import { hasStorageSync } from './platform/storage'
+import { PRIVACY_KEY, whenConsented } from './utils/consent'
 import { installPageFiles } from './pageFiles'
 import { installGlobals } from './globals'
 import './styles.css'
@@ -24,5 +28,20 @@ app.config.globalProperties.globalData = globalData
 installGlobals(app)
 app.config.errorHandler = (err, _vm, info) => console.error('view error:', info, err)
 installPageFiles()
-boot(location.hash)
+// A first start asks for the consent before anything else: the entry page
+// comes first, whatever address opened the app, with the tab bar hidden from
+// the start; the address opens once the consent is given.
+const asked = location.hash
+if (hasStorageSync(PRIVACY_KEY)) boot(asked)
+else {
+  hideTabBar()
+  boot('')
+  void whenConsented().then(() => openAddress(asked).catch(() => undefined))
+}
+// the splash draws the tab bar: a tab tapped on it is opened once the app is up
+afterSplash(() => {
+  const i = takeSplashTab()
+  const tab = i === null ? undefined : tabBar.list[i]
+  if (tab && !navState.tabBarHidden && topPage()?.isTab && navState.currentTab !== tab.pagePath) switchTab('/' + tab.pagePath).catch(() => undefined)
+})
 app.mount('#app')

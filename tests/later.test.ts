@@ -33,4 +33,19 @@ describe('a piece fetched when first wanted', () => {
     expect(load).toHaveBeenCalledTimes(3)
     expect(piece.ready.value).toBe(true)
   })
+
+  it('a member’s ask that must wait for the code shows the loading at once and ends it when the code is in', async () => {
+    let arrive!: (m: { n: number }) => void
+    const piece = useLater(() => new Promise<{ n: number }>((r) => (arrive = r)))
+    ui.hideToast()
+    const asked = piece.need()
+    expect(ui.isLoadingShown()).toBe(true)
+    expect(ui.toastState.title).toBe('加载中')
+    arrive({ n: 3 })
+    expect(await asked).toEqual({ n: 3 })
+    expect(ui.isLoadingShown()).toBe(false)
+    // once in, an ask shows nothing
+    await piece.need()
+    expect(ui.toastState.visible).toBe(false)
+  })
 })

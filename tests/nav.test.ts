@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot, unregisterPage } from '@/platform/nav'
+import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, parseUrl, buildQuery, boot, unregisterPage, openAddress } from '@/platform/nav'
 import { computeNavHeight, globalData } from '@/globalData'
 import { pageTable, tabBar } from '@/pageTable'
 import { registerAllPages, routes, stackOf } from './support/page'
@@ -87,6 +87,18 @@ describe('nav rules', () => {
     boot('#/pages/home/search/search?keyword=a')
     expect(routes()).toEqual(['pages/home/home', 'pages/home/search/search'])
     expect(getCurrentPages()[1].query).toEqual({ keyword: 'a' })
+  })
+
+  it.each([
+    ['a tab by switching to it', '#/pages/index/index', ['pages/index/index']],
+    ['another page over the current tab, with its query', '#/pages/goods_details/index?id=7', ['pages/home/home', 'pages/goods_details/index']],
+    ['nothing for the tab on show', '#/pages/home/home', ['pages/home/home']],
+    ['nothing for an address of no page', '#/pages/nowhere/index', ['pages/home/home']],
+  ])('an address kept from the start opens %s', async (_n, hash, after) => {
+    await stackOf()
+    await openAddress(hash)
+    expect(routes()).toEqual(after)
+    if (after.length > 1) expect(getCurrentPages()[1].query).toEqual({ id: '7' })
   })
 })
 

@@ -296,3 +296,21 @@ describe('the container pull-down', () => {
     expect(p.seen).toEqual([true, false])
   })
 })
+
+describe('a page’s own code before other pages’', () => {
+  it('the wait ends once every piece the page holds for has come or failed, pieces held meanwhile too', async () => {
+    const ctx = new PageContext({ id: 1, route: 'pages/goods_details/index', query: {}, isTab: false, $vm: null, alive: true } as unknown as PageEntry, '')
+    let sheet!: () => void
+    let lower!: (e: Error) => void
+    ctx.holdWarmUp(new Promise<void>((r) => (sheet = r)))
+    let done = false
+    void ctx.ownCodeIn().then(() => (done = true))
+    ctx.holdWarmUp(new Promise<void>((_r, j) => (lower = j)))
+    sheet()
+    await flushPromises()
+    expect(done).toBe(false)
+    lower(new Error('offline'))
+    await flushPromises()
+    expect(done).toBe(true)
+  })
+})

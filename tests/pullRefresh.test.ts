@@ -22,6 +22,8 @@ function setup(opts: { disabled?: boolean; scrolled?: number } = {}) {
           },
           () => h('p', 'rows'),
         ),
+        // a bar beside the list, inside the same scrolling area
+        h('nav', { class: 'bar' }, 'bar'),
       ]),
   })
   const w = mount(Host, { attachTo: document.body })
@@ -29,12 +31,13 @@ function setup(opts: { disabled?: boolean; scrolled?: number } = {}) {
   area.scrollTop = opts.scrolled ?? 0
   const track = w.find('.pull-track')
   const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
-  async function drag(dy: number, dx = 0, release = true) {
-    await track.trigger('touchstart', touch(100, 100))
+  async function drag(dy: number, dx = 0, release = true, on: 'rows' | 'blank' | 'bar' = 'rows') {
+    const at = on === 'rows' ? w.find('p') : on === 'blank' ? w.find('.area') : w.find('.bar')
+    await at.trigger('touchstart', touch(100, 100))
     // in steps, as a finger moves
-    await track.trigger('touchmove', touch(100 + dx / 2, 100 + dy / 2))
-    await track.trigger('touchmove', touch(100 + dx, 100 + dy))
-    if (release) await track.trigger('touchend')
+    await at.trigger('touchmove', touch(100 + dx / 2, 100 + dy / 2))
+    await at.trigger('touchmove', touch(100 + dx, 100 + dy))
+    if (release) await at.trigger('touchend')
   }
   const head = () => w.find('.pull-head').text()
   const shift = () => (track.element as HTMLElement).style.transform
@@ -55,6 +58,16 @@ describe('pull-down gesture', () => {
     await p.drag(dy, dx, false)
     expect(p.head()).toBe(text)
     expect(p.shift()).toBe(moved)
+  })
+
+  it.each([
+    ['on the rows', 'rows', true],
+    ['on the blank of the area around a short list', 'blank', true],
+    ['on a bar beside the list', 'bar', false],
+  ] as const)('a finger put down %s pulls: %s', async (_n, on, pulls) => {
+    const p = setup()
+    await p.drag(90, 0, true, on)
+    expect(p.refreshes).toEqual(pulls ? [true] : [])
   })
 
   it('let go before the head is out: it springs back and asks nothing', async () => {

@@ -38,4 +38,28 @@ describe('the rich-text view', () => {
     w.unmount()
     vi.doUnmock('@/utils/richText')
   })
+
+  it('a cleaner that cannot come is said with a retry, never drawn as an empty text; the retry draws the cleaned text', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('@/utils/richText', () => ({
+      cleanHtml: async (html: unknown) => {
+        if (fail) throw new Error('chunk failed')
+        return String(html)
+      },
+    }))
+    const { mount, flushPromises } = await import('@vue/test-utils')
+    const { default: richHtml } = await import('@/components/richHtml.vue')
+    const w = mount(richHtml, { props: { html: '<p>说明</p>' } })
+    await flushPromises()
+    expect(w.find('[data-testid="load-failed"]').text()).toContain('内容未能加载')
+    expect(w.html()).not.toContain('说明')
+    fail = false
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(w.html()).toContain('<p>说明</p>')
+    w.unmount()
+    vi.doUnmock('@/utils/richText')
+  })
 })

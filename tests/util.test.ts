@@ -128,6 +128,23 @@ describe('Tips', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
+  it('a step of a page the login page has just replaced goes with that page, not with the login page', async () => {
+    await stackOf('/pages/order_addcart/order_addcart', '/pages/goods_details/index?id=1')
+    vi.useFakeTimers()
+    // the reply said the login is gone: the login page takes the product page's place,
+    // then the product page's own failure notice schedules its way back
+    await redirectTo('/pages/users/login/index')
+    Tips({ title: '登录已过期' }, { tab: 3, url: 1 })
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/order_addcart/order_addcart', 'pages/users/login/index'])
+    // the login page's own notices, once its code runs, keep their steps
+    const fn = vi.fn()
+    Tips({ title: '请输入手机号' }, fn)
+    vi.advanceTimersByTime(2000)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('a throwing step does not escape', () => {
     vi.useFakeTimers()
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)

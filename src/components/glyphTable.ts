@@ -7,11 +7,17 @@ import { FIRST_GLYPHS, type GlyphDraw } from './glyphsFirst'
 const known = shallowReactive<Record<string, GlyphDraw>>({ ...FIRST_GLYPHS })
 let more: Promise<void> | null = null
 
-/** fetches the rest of the table once; a failed fetch may be asked again */
+/**
+ * Fetches the rest of the table once; a failed fetch fails (the pages that
+ * wait for it are then not drawn without their glyphs) and may be asked again.
+ */
 export function loadMoreGlyphs(): Promise<void> {
   more ??= import('./glyphs').then(
     (m) => void Object.assign(known, m.MORE_GLYPHS),
-    () => void (more = null),
+    (e) => {
+      more = null
+      throw e
+    },
   )
   return more
 }
@@ -19,6 +25,6 @@ export function loadMoreGlyphs(): Promise<void> {
 /** a glyph's marks, or undefined while (or if) it is not in the table */
 export function glyphDraw(name: string): GlyphDraw | undefined {
   const draw = known[name]
-  if (!draw) void loadMoreGlyphs()
+  if (!draw) loadMoreGlyphs().catch(() => undefined)
   return draw
 }

@@ -167,13 +167,29 @@ export async function navigateTo(o: NavOpts | string): Promise<void> {
   history.push()
 }
 
+// The page a redirect has just put in place of another, with the page it
+// replaced, until the current task ends: code of the replaced page still
+// running in this task (a notice after a failed call whose reply sent the
+// member to the login page) belongs to the replaced page, not to the new one.
+let replacement: { entry: PageEntry; replaced: PageEntry } | null = null
+
+/** The page whose code is running when `top` has just replaced it in this task; else `top`. */
+export function ownerOfTop(): PageEntry | undefined {
+  const top = topPage()
+  return replacement && replacement.entry === top ? replacement.replaced : top
+}
+
 export async function redirectTo(o: NavOpts | string): Promise<void> {
   const p = resolve('redirectTo', arg(o), false)
   const top = topPage()
   if (top && !top.isTab) {
     navState.stack.pop()
     top.ctx.closed()
-    navState.stack.push(makeEntry(p))
+    const entry = makeEntry(p)
+    navState.stack.push(entry)
+    const mark = { entry, replaced: top }
+    replacement = mark
+    setTimeout(() => replacement === mark && (replacement = null), 0)
     changed()
     history.replace()
   } else {
@@ -233,6 +249,14 @@ export function boot(initialHash: string): void {
   if (ok && !p!.row.tab) navState.stack.push(makeEntry(p!))
   changed()
   history.start()
+}
+
+/** Opens the page of a browser address as a link in the app would: a tab by switching to it, another page over the current tab. */
+export async function openAddress(hash: string): Promise<void> {
+  const p = parseUrl(decodeHashPath(hash))
+  if (!p || !loaders.has(p.route) || p.route === navState.currentTab) return
+  const url = '/' + p.route + buildQuery(p.query)
+  return p.row.tab ? switchTab(url) : navigateTo(url)
 }
 
 function decodeHashPath(hash: string): string {

@@ -33,6 +33,8 @@ export class PageContext {
   startedCovered = false
   /** whether the end of the page is on screen; the page host sets it */
   bottomInView: () => boolean = () => false
+  /** code of the page's own still on its way: the app's fetching ahead of other pages waits for it */
+  private ownCode = new Set<Promise<unknown>>()
   private shownOnce = false
   /** checks waiting for the page to come on top again */
   private onTop = new Set<() => void>()
@@ -50,6 +52,20 @@ export class PageContext {
         console.error('page hook failed:', this.entry.route, e)
       }
     }
+  }
+
+  holdWarmUp(work: Promise<unknown>) {
+    const w = work.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.ownCode.add(w)
+    void w.then(() => this.ownCode.delete(w))
+  }
+
+  /** resolves once no code of the page's own is on its way */
+  async ownCodeIn(): Promise<void> {
+    while (this.ownCode.size) await Promise.all([...this.ownCode])
   }
 
   /** the page's view has mounted: load, then show when it is on top */
@@ -166,6 +182,8 @@ export interface PageHandle {
   pageScrollTo(scrollTop: number, duration?: number): void
   /** a timer that is dropped when the page closes */
   later(fn: () => void, ms: number): void
+  /** code the page itself still needs: the app fetches other pages' code only once it is in */
+  holdWarmUp(work: Promise<unknown>): void
 }
 
 export function usePage(): PageHandle {
@@ -185,6 +203,9 @@ export function usePage(): PageHandle {
     },
     pageScrollTo(scrollTop: number, duration = 300) {
       c?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    holdWarmUp(work: Promise<unknown>) {
+      c?.holdWarmUp(work)
     },
     later(fn: () => void, ms: number) {
       const entry = c?.entry

@@ -36,3 +36,12 @@ export function afterPaint(fn: () => void): void {
   if (typeof window === 'undefined') return
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
+
+/** The tab a member tapped on the splash's tab bar before the app had started (its index), once; null when none. */
+export function takeSplashTab(): number | null {
+  if (typeof window === 'undefined') return null
+  const w = window as unknown as { __splashTab?: unknown }
+  const i = w.__splashTab
+  delete w.__splashTab
+  return typeof i === 'number' ? i : null
+}

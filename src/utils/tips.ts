@@ -1,5 +1,5 @@
 // The standard notice: a masked toast, then an optional follow-up step.
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage } from '@/platform/nav'
+import { navigateBack, navigateTo, ownerOfTop, reLaunch, redirectTo, switchTab } from '@/platform/nav'
 import { showToast, type ToastIcon } from '@/platform/ui'
 
 export interface TipsOptions {
@@ -83,7 +83,9 @@ export function Tips(opt?: TipsOptions | string | null, to_url?: TipsStep): void
   if (step === undefined || step === null) return
   const s = step
   if (typeof s !== 'function' && typeof s !== 'object' && !title) return runStep(s)
-  const owner = topPage()
+  // the page that called: one a failed call has just replaced (by the login
+  // page) is closed, and its step goes with it
+  const owner = ownerOfTop()
   setTimeout(() => {
     if (owner && !owner.alive) return
     runStep(s)

@@ -3,6 +3,7 @@
 // first picture is up, so the first screen neither waits for it nor carries it.
 import { markRaw, ref, shallowRef } from 'vue'
 import { LOAD_FAILED, Tips } from '@/utils/tips'
+import { showOverlay } from '@/utils/loading'
 
 export { LOAD_FAILED }
 
@@ -29,9 +30,14 @@ export function useLater<M>(load: () => Promise<M>) {
     return loading
   }
 
-  /** the member asked for it: the code, or a notice when it could not come */
+  /**
+   * The member asked for it: the code, or a notice when it could not come.
+   * A tap that has to wait for the code shows at once that it was taken.
+   */
   async function need(): Promise<M | null> {
+    const end = ready.value ? null : showOverlay('加载中')
     const m = await warm()
+    end?.()
     if (!m) Tips({ title: LOAD_FAILED })
     return m
   }
