@@ -1,6 +1,6 @@
 // Each piece of code that comes on first use, cut off in turn: the member is
 // told, nothing of the piece is half drawn, and the next use loads it.
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './test'
 import { resetServer, serverLog, openApp, expectTop, devShot, type OpenOptions } from './support'
 
 const DETAILS = 'pages/goods_details/index'

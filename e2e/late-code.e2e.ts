@@ -3,7 +3,7 @@
 // opens, the product page's lower sections come back on a retry, a tap that
 // waits for code says it was taken, the whole list area pulls, and a login
 // page opened by an expired product page stays open.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './test'
 import { resetServer, serverLog, failNext, openApp, expectTop, toast, devShot, acceptConsent } from './support'
 
 const HOME = 'pages/home/home'
