@@ -301,3 +301,22 @@ describe.each(CLOCKS)('on %s', (_when, offset) => {
     })
   })
 })
+
+describe('the seeded balance order refunded through the shop’s own calls', () => {
+  const STAFF = 5
+  beforeEach(async () => {
+    s = await standIn()
+  })
+
+  it('gives back what it took: the balance is 520.00 again, and 累计消费 drops by it', async () => {
+    const no = 'wx17980000000002'
+    const before = await api('getBalance')
+    expect(before.userInfo.now_money).toBe('429.90')
+    expect(await api('refundApply', { uni: no, text: '其它原因', refund_reason_wap_explain: '' })).toEqual([])
+    expect(await api('setOrderRefund', { order_id: no, price: '90.10', type: 1 }, STAFF)).toEqual([])
+    const after = await api('getBalance')
+    expect(after.userInfo.now_money).toBe('520.00')
+    expect(cents([before.userInfo.orderStatusSum]) - cents([after.userInfo.orderStatusSum])).toBe(9010)
+    expect(ledgerOf(DEMO).at(-1)).toMatchObject({ delta: 9010, kind: 'order', balance: 52000 })
+  })
+})
