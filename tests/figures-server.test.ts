@@ -8,6 +8,9 @@ import { endpoints, type EndpointName } from '../src/api/endpoints'
 import { commissionLedgerOf, ledgerOf, toCents } from '../server/features/wallet/money'
 import { orders } from '../server/features/orders/state'
 import { shop } from '../server/features/shop/state'
+import { spread } from '../server/features/spread/state'
+import { sign } from '../server/features/sign/state'
+import { around } from '../server/features/around/state'
 import { DAY, shopTime } from '../server/time'
 import { standIn, type Harness } from './support/standIn'
 
@@ -271,6 +274,24 @@ const coupons: Figure[] = [
   }],
 ]
 
+const times: Figure[] = [
+  ['no time of the records behind these figures lies after the clock', async () => {
+    const now = nowSec()
+    const members = [DEMO, 2, 3, PROMOTER]
+    const all: [string, number][] = [
+      ...members.flatMap((uid) => ledgerOf(uid).map((r) => [`coins ${r.title}`, r.at] as [string, number])),
+      ...members.flatMap((uid) => commissionLedgerOf(uid).map((r) => [`commission ${r.title}`, r.at] as [string, number])),
+      ...orders().orders.flatMap((o) => [[`order ${o.order_id}`, o.add_time], [`paid ${o.order_id}`, o.pay_time]] as [string, number][]),
+      ...spread().users.map((u) => [`joined ${u.uid}`, u.joined] as [string, number]),
+      ...spread().orders.map((o) => [`promoter order ${o.order_id}`, o.at] as [string, number]),
+      ...[...sign().signs.values()].flat().map((r) => ['sign-in', r.at] as [string, number]),
+      ...around().visits.map((v) => [`visit ${v.id}`, v.at] as [string, number]),
+      ...around().pastGifts.map((g) => [`gift ${g.id}`, g.addtime] as [string, number]),
+    ]
+    return [all.filter(([, at]) => at > now), []]
+  }],
+]
+
 const CLOCKS: [string, number][] = [
   ['a fresh seed', 0],
   ['a day later', DAY],
@@ -294,6 +315,7 @@ describe.each(CLOCKS)('on %s', (_when, offset) => {
     ['the orders', orderFigures],
     ['the promotions', promotions],
     ['the coupon centre', coupons],
+    ['the records’ times', times],
   ] as [string, Figure[]][])('%s', (_page, figures) => {
     it.each(figures)('%s', async (_name, figure) => {
       const [shown, records] = await figure()

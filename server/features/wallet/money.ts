@@ -24,8 +24,11 @@ interface WalletState {
   ledger: LedgerRow[]
 }
 
-/** How long before now the demo members made their opening recharges: before any of their seeded spending. */
+/** How long before now the demo members made their opening recharges, at the latest. */
 export const OPENING_BACK = 60 * 86400
+
+// the opening recharges: each stays the first row of its member's history
+const openings = new WeakSet<LedgerRow>()
 
 const wallet = area<WalletState>(() => {
   const s: WalletState = { balances: new Map(), ledger: [] }
@@ -35,7 +38,11 @@ const wallet = area<WalletState>(() => {
     [1, 34200],
     [2, 800],
   ]
-  for (const [uid, cents] of opening) apply(s, uid, cents, 'recharge', '金币充值').at = nowSec() - OPENING_BACK
+  for (const [uid, cents] of opening) {
+    const row = apply(s, uid, cents, 'recharge', '金币充值')
+    row.at = nowSec() - OPENING_BACK
+    openings.add(row)
+  }
   return s
 })
 
@@ -84,8 +91,10 @@ export function seedMove(uid: number, delta: Cents, kind: LedgerKind, title: str
   const s = wallet()
   if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`money moves in whole cents, not ${delta}`)
   const row: LedgerRow = { uid, delta, kind, title, at, balance: 0 }
-  const place = s.ledger.findIndex((r) => r.at > at)
-  s.ledger.splice(place < 0 ? s.ledger.length : place, 0, row)
+  const opening = s.ledger.find((r) => r.uid === uid && openings.has(r))
+  if (opening && opening.at >= at) opening.at = at - 86400
+  s.ledger.push(row)
+  s.ledger.sort((a, b) => a.at - b.at)
   let balance = 0
   for (const r of s.ledger) {
     if (r.uid !== uid) continue
