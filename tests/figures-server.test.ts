@@ -71,6 +71,10 @@ const centre: Figure[] = [
     const sum = yuan((await every('users_details', {}, DEMO, (d) => d.list)).reduce((n, r) => n + signed(r), 0))
     return [[(await api('getUserInfo')).now_money, (await api('users_details', { page: 1, limit: 10 })).now_money], [sum, sum]]
   }],
+  ['the points are what the points ledger adds up to', async () => {
+    const rows = await every('getIntegralList', {}, DEMO)
+    return [(await api('postSignUser', { sign: 1 })).integral, rows.reduce((n, r) => n + (r.pm ? 1 : -1) * r.number, 0)]
+  }],
   ['the order badges are the lengths of the order tabs', async () => {
     const badges = (await api('getUserInfo')).orderStatusNum
     const tab = async (type: number) => (await every('getOrderList', { type }, DEMO, (d) => d, 20)).length
