@@ -12,6 +12,7 @@ import { spread } from '../server/features/spread/state'
 import { sign } from '../server/features/sign/state'
 import { around } from '../server/features/around/state'
 import { DAY, shopTime } from '../server/time'
+import { cardPhoto } from '../server/photos'
 import { standIn, type Harness } from './support/standIn'
 
 let s: Harness
@@ -223,9 +224,9 @@ const promotions: Figure[] = [
         const left = skus.length ? skus.reduce((n, v) => n + v.quota, 0) : storeInfo.quota
         const all = skus.length ? skus.reduce((n, v) => n + v.quota_show, 0) : storeInfo.quota_show
         expect(names(row.title, p.id), `${row.title} sells ${p.store_name}`).toBe(true)
-        // the list's row, its detail and the allowances behind them
+        // the list's row (its picture in the card size), its detail and the allowances behind them
         seen.push([row.title, row.image, row.price, row.quota, row.percent, storeInfo.total])
-        want.push([storeInfo.title, p.pics[0], storeInfo.price, storeInfo.quota, all ? Math.round(((all - left) / all) * 100) : 100, all - left])
+        want.push([storeInfo.title, cardPhoto(p.pics[0]), storeInfo.price, storeInfo.quota, all ? Math.round(((all - left) / all) * 100) : 100, all - left])
       }
     }
     return [seen, want]
@@ -237,7 +238,7 @@ const promotions: Figure[] = [
       const { storeInfo } = await api('getCombinationDetail', { id: row.id })
       expect(names(row.title, storeInfo.product_id), `${row.title} sells ${productOf(storeInfo.product_id).store_name}`).toBe(true)
       seen.push([row.title, row.image, row.price, row.product_price, row.people])
-      want.push([storeInfo.title, storeInfo.image, storeInfo.price, storeInfo.product_price, storeInfo.people])
+      want.push([storeInfo.title, cardPhoto(storeInfo.image), storeInfo.price, storeInfo.product_price, storeInfo.people])
     }
     return [seen, want]
   }],
@@ -248,7 +249,7 @@ const promotions: Figure[] = [
       const { bargain } = await api('getBargainDetail', { id: row.id })
       expect(names(row.title, bargain.product_id), `${row.title} sells ${productOf(bargain.product_id).store_name}`).toBe(true)
       seen.push([row.title, row.image, row.price, row.min_price])
-      want.push([bargain.title, bargain.image, bargain.price, bargain.min_price])
+      want.push([bargain.title, cardPhoto(bargain.image), bargain.price, bargain.min_price])
     }
     return [seen, want]
   }],
