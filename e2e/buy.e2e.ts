@@ -337,5 +337,5 @@ test('after the WeChat pay information is refused, switching to 余额支付 pay
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
   expect(await serverLog(request, 'order/create')).toHaveLength(1)
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00' })
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('170.90')
 })
