@@ -49,7 +49,7 @@ async function pickUpWithBalance(page: Page, c: ReturnType<typeof frame>) {
 
 test('the demo member buys a two-option product for pick-up, pays by balance, and sees the balance fall and the order', async ({ page, request }) => {
   const c = await buyCoat(page, request)
-  await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:520.00')
+  await expect(c.getByRole('button', { name: /余额支付/ })).toContainText('可用余额:429.90')
   await expect(c.getByTestId('total')).toHaveText('￥267.00')
   await devShot(page, 'buy-checkout')
   await pickUpWithBalance(page, c)
@@ -66,7 +66,7 @@ test('the demo member buys a two-option product for pick-up, pays by balance, an
   await devShot(page, 'buy-status')
 
   const one = (await seedMembers(request)).find((m) => m.uid === 1)!
-  expect(one.now_money).toBe('261.00')
+  expect(one.now_money).toBe('170.90')
   const made = (await testRoute(request, 'orders', { uid: '1' })).at(-1)
   expect(made).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00', shipping_type: 2, store_id: 2, lines: [[1, 'S,蓝', 1]] })
   // the checkout was replaced: going back leaves the pay status for the product
@@ -164,7 +164,7 @@ test('with a payment bridge, a WeChat payment completes and the pay status shows
   await expectTop(page, STATUS)
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'weixin' })
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('520.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('429.90')
 })
 
 test('a logged-out visitor meets the login on checkout and on the pay status', async ({ page, request }) => {
@@ -222,7 +222,7 @@ test('courier: checkout without an address refuses, the address detour adds one 
   await again.getByRole('button', { name: '立即支付' }).click()
   await expectTop(page, STATUS)
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('253.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('162.90')
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '267.00', shipping_type: 1 })
   // the saved form left the stack: back from the result lands on the address list, never on the filled form
   expect(await page.locator('[data-route="pages/users/user_address/index"]').count()).toBe(0)
@@ -259,7 +259,7 @@ test('a failed re-pricing after the points are unticked is said, and paying wait
   await expectTop(page, STATUS)
   // charged what was shown
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00' })
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('170.90')
 })
 
 test('a failed confirmation says so and is asked again, never an empty checkout at 0', async ({ page, request }) => {
@@ -314,7 +314,7 @@ test('a balance payment whose reply is lost leads to the order, also after a sec
   await expect(list.getByRole('tab', { name: /^待发货/ })).toHaveAttribute('aria-selected', 'true')
   await expect(list.getByTestId('order-row').first()).toContainText('￥259.00')
   // one order, paid once
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('170.90')
   expect((await testRoute(request, 'orders', { uid: '1' })).filter((o: { pay_type: string; paid: number }) => o.pay_type === 'yue' && o.paid)).toHaveLength(2)
 })
 
@@ -337,5 +337,5 @@ test('after the WeChat pay information is refused, switching to 余额支付 pay
   await expect(frame(page, STATUS).locator('.ps-title')).toHaveText('订单支付成功')
   expect(await serverLog(request, 'order/create')).toHaveLength(1)
   expect((await testRoute(request, 'orders', { uid: '1' })).at(-1)).toMatchObject({ paid: 1, pay_type: 'yue', pay_price: '259.00' })
-  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('261.00')
+  expect((await seedMembers(request)).find((m) => m.uid === 1)!.now_money).toBe('170.90')
 })

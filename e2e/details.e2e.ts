@@ -92,7 +92,7 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   // a gift: the catalogue in pages of eight, the giver's coins fall on the server
   await post(page).locator('.comment-close').click()
   await expect(post(page).locator('.comment-layer')).toHaveCount(0)
-  expect(await balance(request, 1)).toBe('520.00')
+  expect(await balance(request, 1)).toBe('429.90')
   await t(page, 'gift-entry').click()
   const gifts = page.locator('[data-test="gift"]')
   await expect(gifts).toHaveCount(17)
@@ -103,7 +103,7 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   await page.locator('.gift-btn').click()
   await expect(toast(page)).toHaveText('✓赠送成功')
   await expect(page.locator('.shf-popup--gift')).toBeHidden()
-  expect(await balance(request, 1)).toBe('510.10')
+  expect(await balance(request, 1)).toBe('420.00')
   expect((await serverLog(request, 'works/give_gift')).map((e) => e.body)).toEqual([{ works_id: '998', uid: 1, gid: 6, object_id: 103 }])
 
   // back to the feed as it was

@@ -233,13 +233,14 @@ test('the member levels open from the service entry on "我的", with the cards,
   await expect(front).toContainText('可享受商品折扣:9.5折')
   await expect(f.locator('[data-test=vip-card]').nth(0)).toContainText('已解锁更高等级')
   await expect(f.locator('[data-test=vip-card]').nth(3)).toContainText('该会员等级尚未解锁')
-  await expect(f.locator('[data-test=reach]')).toHaveText('0/2')
+  // the spending passes 500 yuan; the sign-ins are short
+  await expect(f.locator('[data-test=reach]')).toHaveText('1/2')
   await expect(f.locator('[data-test=task]')).toHaveCount(2)
   await devShot(page, 'profile-e2e-vip')
 
   await f.locator('[data-test=task]').first().locator('.task-name').click()
   await expect(f.locator('.growth')).toHaveClass(/on/)
-  await expect(f.locator('[data-test=illustrate]')).toHaveText('在商城下单并确认收货的订单金额累计计算。')
+  await expect(f.locator('[data-test=illustrate]')).toHaveText('在商城支付的订单金额累计计算，退款的部分不计。')
   await devShot(page, 'profile-e2e-vip-help')
   await f.getByRole('button', { name: '关闭' }).click()
   await expect(f.locator('.growth')).not.toHaveClass(/on/)

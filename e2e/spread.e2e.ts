@@ -24,7 +24,8 @@ test('the promoter opens the hub from 我的, sorts and pages the team, and page
   await openFromMine(page, request, '我的推广', HUB)
   const hub = frameOf(page, HUB)
   await expect(hub.locator('.usu-money')).toHaveText(/^\d+\.\d\d$/)
-  await expect(hub.locator('.usu-sum')).toHaveText(['12.80', '50.00'])
+  // yesterday's earnings follow the calendar; the stand-in's tests hold them to the records
+  await expect(hub.locator('.usu-sum')).toHaveText([/^\d+\.\d\d$/, '50.00'])
   await shot(page, 'hub')
 
   await hub.getByText('推广人统计', { exact: true }).click()
@@ -66,7 +67,7 @@ test('the promoter cashes out part of the commission and sees the record; the ra
   await hub.getByRole('button', { name: '立即提现' }).click()
   const cash = frameOf(page, 'pages/users/user_cash/index')
   await expect(cash.getByPlaceholder('最低提现金额10')).toBeVisible()
-  await expect(cash.locator('.uc-tip').first()).toHaveText(/^当前可提现金额: ￥\d+\.\d\d,冻结佣金：￥36\.50$/)
+  await expect(cash.locator('.uc-tip').first()).toHaveText(/^当前可提现金额: ￥\d+\.\d\d,冻结佣金：￥5\.00$/)
   await cash.getByPlaceholder('请输入持卡人姓名').fill('禾推客')
   await cash.getByPlaceholder('请填写卡号').fill('6222020200112233')
   await cash.getByPlaceholder('最低提现金额10').fill('20')
@@ -146,8 +147,9 @@ test('the posters swipe by hand and the one in view is saved; the commission rec
 test('the account page opens from 我的 with its totals and leads to the bills', async ({ page, request }) => {
   await openFromMine(page, request, '我的账户', 'pages/users/user_money/index', { as: '13800000001', password: 'demo1234' })
   const acc = frameOf(page, 'pages/users/user_money/index')
-  await expect(acc.locator('.um-money')).toHaveText('520.00')
-  await expect(acc.locator('.um-sum')).toHaveText(['520.00', '0.00'])
+  await expect(acc.locator('.um-money')).toHaveText('429.90')
+  // spent: the orders paid, less the one refunded, as on the levels page
+  await expect(acc.locator('.um-sum')).toHaveText(['342.00', '833.20'])
   await expect(acc.locator('.um-entry')).toHaveText(['账单记录', '消费记录', '充值记录', '积分中心'])
   await expect(acc.locator('.um-p-btn')).toHaveText(['立即参与', '立即参与', '立即参与'])
   await expect(acc.locator('.rc-card').first()).toBeVisible()
@@ -156,10 +158,12 @@ test('the account page opens from 我的 with its totals and leads to the bills'
   const bill = frameOf(page, 'pages/users/user_bill/index')
   await expect(bill.locator('.ub-tab.on')).toHaveText('充值')
   await expect(bill.locator('.bg-row')).toHaveCount(1)
-  await expect(bill.locator('.bg-num')).toHaveText('+520.00')
+  await expect(bill.locator('.bg-num')).toHaveText('+342.00')
   await expect(bill.locator('.load-foot')).toHaveText('哼😕~我也是有底线的~')
+  // spending: the balance order and the three gifts sent
   await bill.getByText('消费', { exact: true }).click()
-  await expect(bill.getByText('暂无账单的记录哦～')).toBeVisible()
+  await expect(bill.locator('.bg-row')).toHaveCount(4)
+  expect((await bill.locator('.bg-num').allTextContents()).sort()).toEqual(['-1.00', '-10.00', '-5.00', '-90.10'])
   await shot(page, 'bills')
   // a failed first page is said, never drawn as no bills, and a tap on the line asks again
   await failNext(request, 'spread/commission', { kind: 'status', status: 500, msg: '服务器开小差了' })
@@ -167,13 +171,13 @@ test('the account page opens from 我的 with its totals and leads to the bills'
   await expect(bill.locator('.list-failed')).toHaveText('加载失败，点击重试')
   await expect(bill.getByText('暂无账单的记录哦～')).toHaveCount(0)
   await bill.locator('.list-failed').click()
-  await expect(bill.locator('.bg-row')).toHaveCount(1)
+  await expect(bill.locator('.bg-row')).toHaveCount(6)
   // a tab tapped again after a failure asks again too
   await failNext(request, 'spread/commission', { kind: 'status', status: 500, msg: '服务器开小差了' })
   await bill.getByText('消费', { exact: true }).click()
   await expect(bill.locator('.list-failed')).toBeVisible()
   await bill.getByText('全部', { exact: true }).click()
-  await expect(bill.locator('.bg-row')).toHaveCount(1)
+  await expect(bill.locator('.bg-row')).toHaveCount(6)
 })
 
 test('logged out, the spread pages send the member to login; a failing account call says so', async ({ page, request }) => {

@@ -56,8 +56,8 @@ test('the demo member sees the card, opens settings and logs out; the feeds then
   const tab = frameOf(page, USER)
   await expect(tab.locator('.nickname')).toHaveText('禾小朔')
   await expect(tab.locator('.phone')).toHaveText('138****0001')
-  // the counters as they are: 12800 stays 12800
-  await expect(tab.locator('.counter .num')).toHaveText(['12', '3', '12800', '45'])
+  // the counters are the lengths of the lists they open: no post of the member's has a like yet
+  await expect(tab.locator('.counter .num')).toHaveText(['3', '3', '0', '5'])
   await expect(tab.locator('.badge')).toHaveText(['实名'])
   // the order badges are the member's orders counted by state, 待发货 among them
   const mine: { type: number }[] = await testRoute(request, 'orders', { uid: '1' })

@@ -42,13 +42,13 @@ async function fakePhone(page: Page) {
 }
 
 /** Enters a pay password on the keypad. */
-/** The demo member's gold coins (520.00), and from there the withdrawal page. */
+/** The demo member's gold coins (429.90), and from there the withdrawal page. */
 async function openWithdrawal(page: Page, request: APIRequestContext) {
   await fakePhone(page)
   await loginAs(page, request)
   await page.goto('/#/' + GOLD)
   const gold = on(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
+  await expect(gold.locator('.gc-balance')).toHaveText('429.90')
   await gold.getByRole('button', { name: '提现', exact: true }).click()
   await expectTop(page, PAYMENT)
   return { gold, pay: on(page, PAYMENT) }
@@ -79,8 +79,8 @@ test('recharging through the phone’s provider adds the coins and a ledger row'
   await page.locator('.wallet-item', { hasText: '我的金币' }).click()
   await expectTop(page, GOLD)
   const gold = on(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
-  await expect(gold.locator('.gc-row')).toHaveCount(1)
+  await expect(gold.locator('.gc-balance')).toHaveText('429.90')
+  await expect(gold.locator('.gc-row')).toHaveCount(6)
   await gold.getByRole('button', { name: '充值', exact: true }).click()
   await expectTop(page, PAYMENT)
   const pay = on(page, PAYMENT)
@@ -101,18 +101,18 @@ test('recharging through the phone’s provider adds the coins and a ledger row'
   await expect(result).toContainText('充值成功')
   await expect(result).toContainText('￥12.5')
   await expect(result.locator('.pr-row')).toHaveText(['充值方式微信', '充值金币数12.5个'])
-  expect(await balance(request, 1)).toBe('532.50')
+  expect(await balance(request, 1)).toBe('442.40')
 
   await page.goBack()
   await expectTop(page, PAYMENT)
   await page.goBack()
   await expectTop(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('532.50')
+  await expect(gold.locator('.gc-balance')).toHaveText('442.40')
   await expect(gold.locator('.gc-row').first()).toContainText('微信充值')
   await expect(gold.locator('.gc-row').first().locator('.gc-amount')).toHaveText('+12.50')
   await page.goBack()
   await expectTop(page, 'pages/user/index')
-  await expect(page.locator('.wallet-item', { hasText: '我的金币' })).toContainText('532.50')
+  await expect(page.locator('.wallet-item', { hasText: '我的金币' })).toContainText('442.40')
 })
 
 test('a cancelled and a failed payment each end on the failed result, worded as what happened', async ({ page, request }) => {
@@ -145,7 +145,7 @@ test('a cancelled and a failed payment each end on the failed result, worded as 
   await keyIn(page, '123456')
   await expect(await toast(page)).toHaveText('支付失败')
   await expectTop(page, RESULT)
-  expect(await balance(request, 1)).toBe('520.00')
+  expect(await balance(request, 1)).toBe('429.90')
 })
 
 test('in a plain browser the payment ends with the environment notice and nothing paid', async ({ page, request }) => {
@@ -165,13 +165,13 @@ test('in a plain browser the payment ends with the environment notice and nothin
 
 test('withdrawing with a wrong then the right pay password lowers the balance once', async ({ page, request }) => {
   const { gold, pay } = await openWithdrawal(page, request)
-  expect(decodeURIComponent(page.url())).toContain('type=withdrawal&goldNum=520.00')
-  await expect(pay).toContainText('可提现金币数 520.00个')
-  await pay.getByPlaceholder('请输入提现个数').fill('520.01')
+  expect(decodeURIComponent(page.url())).toContain('type=withdrawal&goldNum=429.90')
+  await expect(pay).toContainText('可提现金币数 429.90个')
+  await pay.getByPlaceholder('请输入提现个数').fill('429.91')
   await pay.locator('.up-main').click()
   await expect(await toast(page)).toHaveText('提现金币不能大于当前金币')
   await pay.getByRole('button', { name: '全部提现' }).click()
-  await expect(pay.getByPlaceholder('请输入提现个数')).toHaveValue('520.00')
+  await expect(pay.getByPlaceholder('请输入提现个数')).toHaveValue('429.90')
   await pay.getByPlaceholder('请输入提现个数').fill('30.5')
   await pay.locator('.up-main').click()
   // the bound WeChat account is confirmed first
@@ -191,13 +191,13 @@ test('withdrawing with a wrong then the right pay password lowers the balance on
   await expect(result.locator('.pr-row').first()).toHaveText('提现账户微信')
   await expect(result.locator('.pr-row').last()).toHaveText('提现状态到账成功')
   expect(await serverLog(request, 'extract/withdraw')).toHaveLength(1)
-  expect(await balance(request, 1)).toBe('489.50')
+  expect(await balance(request, 1)).toBe('399.40')
 
   await page.goBack()
-  await expect(pay).toContainText('可提现金币数 489.50个')
+  await expect(pay).toContainText('可提现金币数 399.40个')
   await page.goBack()
   await expectTop(page, GOLD)
-  await expect(gold.locator('.gc-balance')).toHaveText('489.50')
+  await expect(gold.locator('.gc-balance')).toHaveText('399.40')
   await expect(gold.locator('.gc-row').first()).toContainText('金币提现到微信')
   await expect(gold.locator('.gc-row').first().locator('.gc-amount')).toHaveText('-30.50')
 })
@@ -236,7 +236,7 @@ test('a withdrawal sent straight to the stand-in without a fresh pay-password ch
   const headers = { 'authori-zation': 'Bearer ' + login.data.token }
   const res = await (await request.post('/api/extract/withdraw', { headers, data: { uid: 1, money: '100', extract_type: 'weixin' } })).json()
   expect(res).toMatchObject({ status: 400, msg: '请先验证支付密码' })
-  expect(await balance(request, 1)).toBe('520.00')
+  expect(await balance(request, 1)).toBe('429.90')
 })
 
 test('a too dear gift leads to recharge, and back on the post the gift is given', async ({ page, request }) => {
@@ -275,8 +275,8 @@ test('failures: a refused ledger page can be asked again, a lost configuration l
   await expect(gold.locator('.gc-row')).toHaveCount(0)
   // the list can be asked again
   await gold.getByText('加载失败，点击重试').click()
-  await expect(gold.locator('.gc-row')).toHaveCount(1)
-  await expect(gold.locator('.gc-balance')).toHaveText('520.00')
+  await expect(gold.locator('.gc-row')).toHaveCount(6)
+  await expect(gold.locator('.gc-balance')).toHaveText('429.90')
 
   // no reply at all (the browser would quietly try a dropped connection again)
   await page.route('**/api/user/wx_config', (r) => r.abort('connectionreset'))

@@ -21,10 +21,10 @@ describe('gifts', () => {
     expect(list.data).toHaveLength(17)
     expect(await post('works/give_gift', gift(6), one)).toMatchObject({ status: 200, data: { code: 1 } })
     expect(await post('works/give_gift', gift(6), one)).toMatchObject({ status: 200, data: { code: 1 } })
-    expect(balanceOf(1)).toBe(50020)
+    expect(balanceOf(1)).toBe(41010)
     expect(ledgerOf(1).slice(-2).map((r) => [r.delta, r.kind, r.balance])).toEqual([
-      [-990, 'gift', 51010],
-      [-990, 'gift', 50020],
+      [-990, 'gift', 42000],
+      [-990, 'gift', 41010],
     ])
     expect(await post('works/give_gift', gift(17, { uid: 2 }), two)).toMatchObject({ status: 200, data: { code: 0 } })
     expect(balanceOf(2)).toBe(800)
@@ -37,7 +37,7 @@ describe('gifts', () => {
     ['an unknown post', gift(1, { works_id: 5 }), '作品不存在或已删除'],
   ])('refuses %s', async (_n, body, msg) => {
     expect(await post('works/give_gift', body, one)).toMatchObject({ msg })
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
   })
 })
 

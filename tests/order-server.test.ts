@@ -46,7 +46,7 @@ describe('confirmation', () => {
     const r = await s.call('order/confirm', { cartId: '1,2' }, one)
     expect(r.data).toMatchObject({
       priceGroup: { totalPrice: '402.20', storePostage: '24.00', vipPrice: '0.00' },
-      userInfo: { integral: 1200, now_money: '520.00' },
+      userInfo: { integral: 1200, now_money: '429.90' },
       seckill_id: 0, store_self_mention: 1, yue_pay_status: 1, offline_pay_status: 1,
     })
     expect(r.data.orderKey).toMatch(/^[0-9a-f]{32}$/)
@@ -103,7 +103,7 @@ describe('creation', () => {
     const r = await s.call('order/create', courier(key, { couponId: 1, useIntegral: true }), one)
     expect(r).toMatchObject({ status: 200, msg: '余额支付成功', data: { result: { orderId: expect.stringMatching(/^wx\d+$/) } } })
     // 269.00 + 8.00 postage − 10.00 coupon − 12.00 points
-    expect(balanceOf(1)).toBe(52000 - 25500)
+    expect(balanceOf(1)).toBe(42990 - 25500)
     expect(ledgerOf(1).at(-1)).toMatchObject({ delta: -25500, kind: 'order' })
     expect(orders().points.get(1)).toBe(0)
     expect(shop().held.find((h) => h.id === 1)?.status).toBe('used')
@@ -179,7 +179,7 @@ describe('platform payment', () => {
     expect(done.json()).toMatchObject({ ok: true })
     expect((await s.call('order/detail', { uni: order_id }, one, 'GET')).data).toMatchObject({ paid: 1, pay_type: payType, _status: { _type: 1, _payType: name } })
     expect(await s.call(path, { order_id }, one)).toMatchObject({ status: 400, msg: '该订单已支付' })
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
   })
 })
 

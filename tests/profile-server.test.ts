@@ -75,8 +75,10 @@ describe('member levels', () => {
     expect(data.list.map((l: { grade: number }) => l.grade)).toEqual([1, 2, 3, 4])
     // the requirements of grade 3, reached from grade 2
     expect(data.task.list.map((t: { number: number }) => t.number)).toEqual([500, 30])
-    expect(data.task.list[0]).toMatchObject({ name: '累计消费', new_number: 268, finish: 0, speed: 53 })
-    expect(data.task.reach_count).toBe(0)
+    // the orders paid, less the one refunded, pass 500 yuan; nine sign-ins are short of 30
+    expect(data.task.list[0]).toMatchObject({ name: '累计消费', new_number: '833.20', finish: 1, speed: 100 })
+    expect(data.task.list[1]).toMatchObject({ name: '签到天数', new_number: 9, finish: 0, speed: 30 })
+    expect(data.task.reach_count).toBe(1)
     // a card lists the requirements for leaving its level
     expect(data.list[2].task_list).toHaveLength(5)
   })
@@ -84,15 +86,18 @@ describe('member levels', () => {
   it('counts met requirements and caps progress at 100', async () => {
     const { data } = await s.call('user/level/grade', {}, s.token(4), 'GET')
     expect(data.grade).toBe(3)
+    // the promoter has bought nothing and signed in never, but brought in 23 members
     expect(data.task.list.map((t: { finish: number; speed: number }) => [t.finish, t.speed])).toEqual([
-      [0, 41],
-      [0, 34],
-      [0, 45],
+      [0, 0],
+      [0, 0],
       [1, 100],
+      [0, 0],
       [0, 0],
     ])
     expect(data.task.reach_count).toBe(1)
     const three = await s.call('user/level/grade', {}, s.token(3), 'GET')
-    expect(three.data).toMatchObject({ grade: 1, task: { reach_count: 0 } })
+    // the shop's past buyer has spent past 100 yuan, and met nothing else
+    expect(three.data).toMatchObject({ grade: 1, task: { reach_count: 1 } })
+    expect(three.data.task.list.map((t: { name: string; finish: number }) => [t.name, t.finish])).toEqual([['累计消费', 1], ['签到天数', 0], ['邀请好友', 0]])
   })
 })

@@ -41,7 +41,7 @@ describe('seckill', () => {
     const first = await s.call('seckill/list', { time: 2, page: 1, limit: 4 }, undefined, 'GET')
     const second = await s.call('seckill/list', { time: 2, page: 2, limit: 4 }, undefined, 'GET')
     expect([first.data.length, second.data.length]).toEqual([4, 2])
-    expect(first.data[0]).toMatchObject({ id: 201, price: '88.00', ot_price: '100.00', quota: 10, percent: 50 })
+    expect(first.data[0]).toMatchObject({ id: 201, price: '88.00', ot_price: '100.00', quota: 5, percent: 50 })
   })
 
   it('gives each SKU its quota, shown quota and stock', async () => {

@@ -198,7 +198,7 @@ describe('my bargain records', () => {
 describe('server posters', () => {
   it.each([
     ['a bargain', 'bargain/poster', { bargainId: 202, from: '' }, '/poster/bargain/202', '纯棉水洗四件套 砍价专享', '砍价最低 ￥19.90'],
-    ['a group', 'combination/poster', { id: 4, from: '' }, '/poster/pink/4', '羊绒围巾 三人团', '3人团 ￥29.90'],
+    ['a group', 'combination/poster', { id: 4, from: '' }, '/poster/pink/4', '复古铜制书签 三人团', '3人团 ￥29.90'],
   ])('draws %s poster: the product picture, title, price and QR code', async (_n, path, body, url, title, price) => {
     expect(await s.call(path, body, one)).toMatchObject({ status: 200, data: { url } })
     const res = await s.raw({ method: 'GET', url })

@@ -2,7 +2,7 @@
 // commission records paged by offsets, the rankings and the withdrawal.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { standIn, type Harness } from './support/standIn'
-import { commissionOf } from '../server/features/wallet/money'
+import { commissionOf, move } from '../server/features/wallet/money'
 import { clock } from '../server/core'
 
 let s: Harness
@@ -17,11 +17,12 @@ const cash = (body: Record<string, unknown>, token = promo) => s.call('extract/c
 describe('the promoter’s record and team', () => {
   it('gives the commission figures in the member record, zeros for a member without any', async () => {
     const me = await get('user')
-    expect(me.data).toMatchObject({ commissionCount: expect.stringMatching(/^\d+\.\d\d$/), broken_commission: '36.50', broken_day: 7, yesterDay: '12.80', extractTotalPrice: '50.00' })
+    // frozen: the one order whose commission is not paid yet
+    expect(me.data).toMatchObject({ commissionCount: expect.stringMatching(/^\d+\.\d\d$/), broken_commission: '5.00', broken_day: 7, extractTotalPrice: '50.00' })
     const held = Number(me.data.commissionCount)
-    expect(Number(me.data.brokerage_price)).toBeCloseTo(held + 36.5, 2)
+    expect(Number(me.data.brokerage_price)).toBeCloseTo(held + 5, 2)
     const other = await get('user', {}, s.token(1))
-    expect(other.data).toMatchObject({ brokerage_price: '0.00', commissionCount: '0.00', extractTotalPrice: '0.00', recharge: '520.00' })
+    expect(other.data).toMatchObject({ brokerage_price: '0.00', commissionCount: '0.00', extractTotalPrice: '0.00', yesterDay: '0.00', broken_commission: '0.00', recharge: '342.00' })
   })
 
   it('pages the direct members by 20 with both grade counts, and finds, sorts and switches grades', async () => {
@@ -69,8 +70,16 @@ describe('offset paging by month groups', () => {
     expect(totals.data.extractCount).toBe('50.00')
 
     const bills = await get('spread/commission', { page: 1, limit: 10, type: 2 }, s.token(1))
-    expect(bills.data).toMatchObject([{ list: [{ title: '金币充值', pm: 1, number: '520.00' }] }])
-    expect((await get('spread/commission', { page: 1, limit: 10, type: 1 }, s.token(1))).data).toEqual([])
+    expect(bills.data).toMatchObject([{ list: [{ title: '金币充值', pm: 1, number: '342.00' }] }])
+    // spending: the balance order and the three gifts sent; a withdrawal is none
+    move(1, -100, 'withdraw', '金币提现到微信')
+    const spent = (await get('spread/commission', { page: 1, limit: 10, type: 1 }, s.token(1))).data.flatMap((g: { list: unknown[] }) => g.list)
+    expect(spent.map((r: { title: string; pm: number }) => [r.title, r.pm]).sort()).toEqual([
+      ['购买商品', 0],
+      ['赠送礼物：冰淇淋', 0],
+      ['赠送礼物：星星', 0],
+      ['赠送礼物：玫瑰', 0],
+    ])
   })
 })
 

@@ -29,7 +29,7 @@ beforeEach(async () => {
 describe('the personal centre of the stand-in', () => {
   it('sends the demo member counters and a menu list with the addresses the tab has to judge', async () => {
     const user = await call('user', {}, 'GET')
-    expect(user.data).toMatchObject({ uid: 1, fate_num: 12, praise_num: 12800, blind_id: 101, orderStatusNum: { unpaid_count: 3 } })
+    expect(user.data).toMatchObject({ uid: 1, fate_num: 3, follow_num: 3, praise_num: 0, visitor_num: 5, gift_num: 12, blind_id: 101, orderStatusNum: { unpaid_count: 3 } })
     const menus = (await call('menu/user', {}, 'GET')).data.routine_my_menus as { url: string; app_url: string; pic: string }[]
     const urls = menus.map((m) => m.app_url || m.url)
     expect(urls[0]).toBe('/pages/meet/meetDetail/meetDetail')

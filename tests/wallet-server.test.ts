@@ -33,9 +33,23 @@ describe('money texts', () => {
 })
 
 describe('moving money', () => {
-  it('starts from the seeded balances, each with its ledger row', () => {
-    expect([balanceOf(1), balanceOf(2), balanceOf(3)]).toEqual([52000, 800, 0])
-    expect(ledgerOf(1)).toMatchObject([{ uid: 1, delta: 52000, kind: 'recharge', balance: 52000 }])
+  it('starts from the seeded balances, each change of the sample history with its ledger row', () => {
+    expect([balanceOf(1), balanceOf(2), balanceOf(3)]).toEqual([42990, 800, 0])
+    // the opening recharge, the balance order, the ten gifts exchanged and the three sent
+    const rows = ledgerOf(1).map((r) => [r.kind, r.delta, r.title])
+    expect(rows).toHaveLength(6)
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['recharge', 34200, '金币充值'],
+        ['order', -9010, '购买商品'],
+        ['gift', 19400, '礼物兑换：10个礼物'],
+        ['gift', -100, '赠送礼物：玫瑰'],
+        ['gift', -500, '赠送礼物：冰淇淋'],
+        ['gift', -1000, '赠送礼物：星星'],
+      ]),
+    )
+    expect(ledgerOf(1).at(-1)?.balance).toBe(42990)
+    expect(ledgerOf(2)).toMatchObject([{ uid: 2, delta: 800, kind: 'recharge', balance: 800 }])
   })
 
   it('writes a row with the balance after each change, down to exactly zero', () => {
@@ -56,7 +70,7 @@ describe('moving money', () => {
 
   it.each([[0.5], [-9.9], [0], [Number.NaN]])('takes only whole, non-zero cents: %d', (delta) => {
     expect(() => move(1, delta, 'gift', 'x')).toThrow()
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
   })
 })
 
@@ -77,16 +91,17 @@ describe('the wallet routes', () => {
   it('pages the ledger newest first with the balance and the page count', async () => {
     for (let i = 1; i <= 24; i++) move(1, i % 2 ? -100 : 150, 'gift', `行${i}`)
     const pages = await Promise.all([1, 2, 3, 4].map((page) => s.call('user/users_details', { uid: 1, page, limit: 10 }, one)))
-    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 5, 0])
+    // the six rows of the sample history and 24 more
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 10, 0])
     expect(pages.every((p) => p.data.count_page === 3)).toBe(true)
-    expect(pages[0].data.now_money).toBe('526.00')
+    expect(pages[0].data.now_money).toBe('435.90')
     expect(pages[0].data.list[0]).toEqual({ title: '行24', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), pm: 1, number: '1.50' })
     expect(pages[0].data.list[1]).toMatchObject({ title: '行23', pm: 0, number: '1.00' })
-    expect(pages[2].data.list[4]).toMatchObject({ title: '金币充值', pm: 1, number: '520.00' })
+    expect(pages[2].data.list[9]).toMatchObject({ title: '金币充值', pm: 1, number: '342.00' })
   })
 
   it('withdraws only right after a right pay password, once per check', async () => {
-    move(1, -42000, 'gift', 'x') // leaves 100
+    move(1, -32990, 'gift', 'x') // leaves 100
     const w = (money: unknown) => s.call('extract/withdraw', { uid: 1, money, extract_type: 'weixin' }, one)
     expect(await w('30.5')).toMatchObject({ status: 400, msg: '请先验证支付密码' })
     expect(await check('654321')).toMatchObject({ status: 400, msg: '支付密码错误' })
@@ -107,14 +122,14 @@ describe('the wallet routes', () => {
     await check()
     walletState().settings.wx_withdrawal = 0
     expect(await s.call('extract/withdraw', { uid: 1, money: '1', extract_type: 'weixin' }, one)).toMatchObject({ status: 400, msg: '暂不支持提现到微信' })
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
   })
 
   it('lets a check lapse after five minutes', async () => {
     await check()
     clock.offsetSec += 5 * 60 + 1
     expect(await s.call('extract/withdraw', { uid: 1, money: '1', extract_type: 'weixin' }, one)).toMatchObject({ msg: '请先验证支付密码' })
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
   })
 
   it('pauses the checks after five wrong pay passwords', async () => {
@@ -139,10 +154,10 @@ describe('the wallet routes', () => {
   it('credits a recharge order once, when its provider reports it paid', async () => {
     const wx = await s.call('recharge/app/wechat', { price: '12.5', type: 0 }, one)
     expect(wx.data).toMatchObject({ prepayid: expect.stringMatching(/^R/), package: 'Sign=WXPay' })
-    expect(balanceOf(1)).toBe(52000)
+    expect(balanceOf(1)).toBe(42990)
     expect(completeRecharge(wx.data.prepayid)).toEqual({ ok: true, msg: '充值成功' })
     expect(completeRecharge(wx.data.prepayid)).toEqual({ ok: false, msg: '订单已支付' })
-    expect(balanceOf(1)).toBe(53250)
+    expect(balanceOf(1)).toBe(44240)
     const ali = await s.call('recharge/alipay/pay', { price: 3, type: 0 }, one)
     const key = /out_trade_no=(\w+)/.exec(ali.msg)?.[1] ?? ''
     const res = await s.raw({ method: 'POST', url: '/__test/recharge/complete', payload: { order: key } })

@@ -61,7 +61,8 @@ function pastTrade(now: number): Order[] {
         lines: [l],
         type: 4,
         paid: 1,
-        pay_type: k % 2 ? 'yue' : 'weixin',
+        // paid through the platforms: the buyer holds no coins to pay with
+        pay_type: k % 2 ? 'zhifubao' : 'weixin',
         pay_time: at + 60,
         add_time: at,
         total: price * num,
@@ -86,6 +87,7 @@ function pastTrade(now: number): Order[] {
         delivery_id: `YT${at}`,
         refund_status: 0,
         refund_reason: '',
+        refund_price: 0,
         verify_code: '',
       })
     }

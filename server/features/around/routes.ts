@@ -3,6 +3,7 @@
 import { ApiError, authed, ok, ownUid, nowSec, testRoute, type AuthedCtx } from '../../core'
 import { paging, paramError } from '../../input'
 import { member } from '../accounts/state'
+import { userInfoParts } from '../accounts/routes'
 import { isVip } from '../meet/state'
 import { uploadAt } from '../uploads/state'
 import { details } from '../details/state'
@@ -22,7 +23,7 @@ function cover(p: WorksPost): string {
 }
 
 /** every like a member's posts have received, newest first */
-function likesOf(author: number) {
+export function likesOf(author: number) {
   const own = new Set(works().posts.filter((p) => p.uid === author).map((p) => p.id))
   const rows = around()
     .pastLikes.filter((l) => own.has(l.works_id))
@@ -58,6 +59,17 @@ function authorRecord(fid: number, viewer: number) {
     isFollow: works().follows.has(`${viewer}:${fid}`) ? 1 : 0,
   }
 }
+
+/** The gifts a member received, those exchanged included. */
+const giftsReceived = (uid: number) => allGifts().filter((g) => g.object_id === uid)
+
+// the personal centre's counters, each the length of the list it opens
+userInfoParts.push((m) => ({
+  follow_num: [...works().follows].filter((k) => Number(k.split(':')[0]) === m.uid).length,
+  praise_num: likesOf(m.uid).length,
+  visitor_num: around().visits.filter((v) => v.uid === m.uid).length,
+  gift_num: giftsReceived(m.uid).length,
+}))
 
 authed('lst', (ctx: AuthedCtx) => {
   ownUid(ctx)
@@ -158,7 +170,7 @@ authed('my_gift', (ctx: AuthedCtx) => {
   const type = ctx.input.oneOf('type', [1, 2] as const)
   const { page, limit } = paging(ctx.input, { limit: 9 })
   const all = allGifts()
-  const received = all.filter((g) => g.object_id === ctx.uid)
+  const received = giftsReceived(ctx.uid)
   const sent = all.filter((g) => g.uid === ctx.uid)
   const rows = type === 1 ? received : sent
   const open = received.filter(canExchange)

@@ -2,7 +2,8 @@
 // a matchmaking profile, and gifts received with their exchange into coins.
 import { area } from '../../areas'
 import { nowSec } from '../../core'
-import type { Cents } from '../wallet/money'
+import { seedMove, type Cents } from '../wallet/money'
+import { GIFTS } from '../details/state'
 
 export const REPORT_REASONS = ['色情低俗', '时政不实信息', '违法犯罪', '造谣传谣', '涉嫌欺诈', '侮辱谩骂', '非原创作品', '危险行为'] as const
 export type ReportReason = (typeof REPORT_REASONS)[number]
@@ -102,6 +103,11 @@ export const around = area<AroundState>(() => {
   )
   const exchanged = new Set<string>()
   for (let id = 3; id <= 12; id++) exchanged.add('p' + id)
+  // the coins behind them: the three sent were paid from the balance, the ten exchanged
+  // were credited at once, when the newest of them had come
+  for (const g of pastGifts.filter((x) => x.uid === 1)) seedMove(1, -g.price, 'gift', `赠送礼物：${GIFTS[g.gid - 1][0]}`, g.addtime)
+  const swapped = pastGifts.filter((g) => exchanged.has('p' + g.id))
+  seedMove(1, swapped.reduce((n, g) => n + g.price, 0), 'gift', `礼物兑换：${swapped.length}个礼物`, Math.max(...swapped.map((g) => g.addtime)))
   const regions = new Map<number, { sex: number; city: string; district: string }>()
   for (let uid = 101; uid <= 112; uid++) {
     regions.set(uid, { sex: uid % 3, city: uid % 4 === 0 ? '' : '杭州市', district: uid % 5 === 0 ? '' : ['西湖区', '上城区', '拱墅区', '滨江区'][uid % 4] })

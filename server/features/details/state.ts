@@ -54,7 +54,7 @@ function giftPicture(hue: number, glyph: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
 }
 
-const GIFTS: [string, Cents, number, string][] = [
+export const GIFTS: [string, Cents, number, string][] = [
   ['玫瑰', 100, 340, '✿'],
   ['棒棒糖', 200, 300, '◉'],
   ['咖啡', 300, 30, '☕'],

@@ -22,6 +22,8 @@ userInfoParts.push((m) => {
     is_vip: isVip(m.uid) ? 1 : 0,
     overdue_time: vipUntil(m.uid),
     blind_id: own?.id ?? 0,
+    // 缘分值: the profiles the member's own follows, as its list "我关注的" shows them
+    fate_num: own ? fateOf(own, 1).length : 0,
   }
 })
 
@@ -33,6 +35,11 @@ function ageOf(birthday: string, now = shopClock(nowSec())): number {
 }
 
 const follows = (from: number, to: number) => meet().follows.has(`${from}:${to}`)
+
+/** The visible profiles a profile follows (1) or that follow it (2). */
+function fateOf(own: BlindMember, type: 1 | 2): BlindMember[] {
+  return meet().members.filter((p) => p.status === 1 && p.id !== own.id && (type === 1 ? follows(own.id, p.id) : follows(p.id, own.id)))
+}
 const remarkOf = (uid: number, fid: number) => meet().remarks.get(`${uid}:${fid}`) ?? ''
 const cateName = (list: string[], id: number) => list[id - 1] ?? ''
 
@@ -183,8 +190,7 @@ authed('fate_list', (ctx: AuthedCtx) => {
   const keyword = keywordOf(ctx.input)
   const own = profileOfUid(ctx.uid)
   if (!own) return ok({ info: [] })
-  const people = meet().members.filter((p) => p.status === 1 && p.id !== own.id && (type === 1 ? follows(own.id, p.id) : follows(p.id, own.id)))
-  const rows = people
+  const rows = fateOf(own, type)
     .map((p) => {
       const mutual = follows(own.id, p.id) && follows(p.id, own.id)
       const remarks = remarkOf(ctx.uid, p.id)

@@ -18,7 +18,7 @@ import { returnStock, takeStock } from '../shop/stock'
 import { respend, returnCoupon } from '../shop/coupons'
 import { ownPicture } from '../uploads/state'
 import { allOrNone, type Steps } from '../../steps'
-import { lineKey, memberOrders, orders, type Order, type OrderLine } from './state'
+import { lineKey, memberOrders, orders, spentOf, type Order, type OrderLine } from './state'
 import { shopTime } from '../../time'
 
 export const REFUND_NOTE_MAX = 100
@@ -57,8 +57,7 @@ export function orderCounts(uid: number) {
 
 authed('orderData', (ctx: AuthedCtx) => {
   const list = mine(ctx.uid)
-  const spent = list.filter((o) => o.paid).reduce((s, o) => s + o.pay_price, 0)
-  return ok({ order_count: list.length, sum_price: centsText(spent), ...orderCounts(ctx.uid) })
+  return ok({ order_count: list.length, sum_price: centsText(spentOf(ctx.uid)), ...orderCounts(ctx.uid) })
 })
 
 authed('getOrderList', (ctx: AuthedCtx) => {
@@ -90,8 +89,8 @@ export function refundSteps(s: Steps, o: Order, price: Cents, reason: { title: s
   if (price >= o.pay_price) giveBack(s, o, '订单退款退回积分')
   s.do(
     () => {
-      const was = { type: o.type, refund_status: o.refund_status, refund_reason: o.refund_reason }
-      Object.assign(o, { type: -2, refund_status: 2, refund_reason: reason.refund_reason })
+      const was = { type: o.type, refund_status: o.refund_status, refund_reason: o.refund_reason, refund_price: o.refund_price }
+      Object.assign(o, { type: -2, refund_status: 2, refund_reason: reason.refund_reason, refund_price: o.refund_price + price })
       return was
     },
     (was) => Object.assign(o, was),

@@ -362,6 +362,7 @@ authed('orderCreate', (ctx: AuthedCtx) => {
     delivery_id: '',
     refund_status: 0,
     refund_reason: '',
+    refund_price: 0,
     verify_code: ask.shipping === 2 ? String(10_000_000 + n) : '',
   }
   // one change: the goods, the quota, the points, the coupon and the balance are all taken, or none

@@ -3,7 +3,7 @@
 // Money is whole cents.
 import { area } from '../../areas'
 import { nowSec } from '../../core'
-import type { Cents } from '../wallet/money'
+import { seedMove, type Cents } from '../wallet/money'
 
 export interface Merchant {
   merchant_name: string
@@ -74,6 +74,8 @@ export interface Order {
   delivery_id: string
   refund_status: number
   refund_reason: string
+  /** what was paid back, in all */
+  refund_price: Cents
   verify_code: string
   /** the member deleted it from their own lists; the shop keeps it */
   member_deleted?: 1
@@ -155,7 +157,7 @@ function seedOrders(): Order[] {
     const total = lines.reduce((s, l) => s + l.price * l.cart_num, 0)
     const postage = o.shipping_type === 2 ? 0 : lines.reduce((s, l) => s + l.freight * l.cart_num, 0)
     const paid = type === 0 || type === 9 ? 0 : 1
-    return {
+    const order: Order = {
       id: n,
       order_id: `wx${T0}${String(n).padStart(4, '0')}`,
       uid: 1,
@@ -187,9 +189,13 @@ function seedOrders(): Order[] {
       delivery_id: type >= 2 && type <= 4 ? 'SF1234567890' : '',
       refund_status: type === -1 ? 1 : type === -2 ? 2 : 0,
       refund_reason: '',
+      refund_price: 0,
       verify_code: '',
       ...o,
     }
+    // a refunded one was paid back in full
+    if (type === -2) order.refund_price = order.pay_price
+    return order
   }
   return [
     base(1, 0),
@@ -210,9 +216,26 @@ function seedOrders(): Order[] {
   ]
 }
 
+/** The seeded orders, their balance payments taken as a live payment takes them. */
+function paidOrders(): Order[] {
+  const list = seedOrders()
+  for (const o of list) if (o.paid && o.pay_type === 'yue' && o.pay_price > 0) seedMove(o.uid, -o.pay_price, 'order', '购买商品', o.pay_time)
+  return list
+}
+
+/**
+ * What a member has spent in the shop: the orders paid, whatever the way, less
+ * what was paid back. An order deleted from the member's list was spent all the same.
+ */
+export function spentOf(uid: number): Cents {
+  return orders()
+    .orders.filter((o) => o.uid === uid && o.paid === 1)
+    .reduce((n, o) => n + o.pay_price - o.refund_price, 0)
+}
+
 export const orders = area<OrdersState>(() => ({
   checkouts: new Map(),
-  orders: seedOrders(),
+  orders: paidOrders(),
   nextOrder: 13,
   points: new Map([
     [1, 1200],

@@ -4,7 +4,13 @@ import { ApiError, authed, ok } from '../../core'
 import { Input, paging } from '../../input'
 import { member } from '../accounts/state'
 import { uploadAt } from '../uploads/state'
-import { ADDRESS_CAP, LEVELS, REGIONS, TASKS, addressesOf, ownAddress, profile, type Address } from './state'
+import { ADDRESS_CAP, LEVELS, REGIONS, TASKS, addressesOf, ownAddress, profile, type Address, type Task } from './state'
+import { spentOf } from '../orders/state'
+import { sign } from '../sign/state'
+import { spread } from '../spread/state'
+import { works } from '../works/state'
+import { likesOf } from '../around/routes'
+import { centsText } from '../wallet/money'
 
 const PHONE = /^1[3-9]\d{9}$/
 const NAME_MAX = 20
@@ -134,26 +140,39 @@ authed('editAddress', ({ body, input, uid }) => {
   return ok({ id: a.id }, id !== null ? '修改成功' : '添加成功')
 })
 
+/** A member's figure for each kind of requirement, from the records it counts; money in cents. */
+function progressOf(uid: number): Record<Task['name'], number> {
+  return {
+    累计消费: spentOf(uid),
+    签到天数: sign().signs.get(uid)?.length ?? 0,
+    邀请好友: spread().users.filter((u) => u.spread_uid === uid).length,
+    发布作品: works().posts.filter((p) => p.uid === uid).length,
+    获得点赞: likesOf(uid).length,
+  }
+}
+
 // Levels with the member's grade, and the requirements of the next level with the member's progress.
 authed('getVipGrade', ({ uid }) => {
   const s = profile()
   const grade = s.grades.get(uid) ?? 1
-  const progress = s.progress.get(uid) ?? {}
+  const progress = progressOf(uid)
   const next = TASKS.filter((t) => t.grade === grade + 1)
   const list = LEVELS.map((l) => ({
     ...l,
     task_list: TASKS.filter((t) => t.grade === l.grade + 1).map((t) => ({ number: t.number, real_name: t.name })),
   }))
   const task = next.map((t) => {
+    const money = t.name === '累计消费'
     const have = progress[t.name] ?? 0
+    const need = money ? t.number * 100 : t.number
     return {
       name: t.name,
       illustrate: t.illustrate,
       task_type_title: t.task_type_title,
       number: t.number,
-      new_number: have,
-      finish: have >= t.number ? 1 : 0,
-      speed: Math.min(100, Math.floor((have / t.number) * 100)),
+      new_number: money ? centsText(have) : have,
+      finish: have >= need ? 1 : 0,
+      speed: Math.min(100, Math.floor((have / need) * 100)),
     }
   })
   return ok({ list, grade, task: { list: task, reach_count: task.filter((t) => t.finish).length } })

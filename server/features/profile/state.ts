@@ -44,8 +44,6 @@ export interface ProfileState {
   nextAddressId: number
   /** each member's level grade; 1 when not listed */
   grades: Map<number, number>
-  /** each member's progress on the requirements, by requirement name */
-  progress: Map<number, Record<string, number>>
 }
 
 const leaf = (v: number, n: string): Region => ({ n, v })
@@ -84,12 +82,12 @@ export const LEVELS: readonly Level[] = [
 ]
 
 export const TASKS: readonly Task[] = [
-  { name: '累计消费', illustrate: '在商城下单并确认收货的订单金额累计计算。', task_type_title: '累计消费金额(元)', number: 100, grade: 2 },
+  { name: '累计消费', illustrate: '在商城支付的订单金额累计计算，退款的部分不计。', task_type_title: '累计消费金额(元)', number: 100, grade: 2 },
   { name: '签到天数', illustrate: '', task_type_title: '累计签到天数(天)', number: 7, grade: 2 },
   { name: '邀请好友', illustrate: '好友通过你的推广码注册即计入。', task_type_title: '邀请人数(人)', number: 3, grade: 2 },
-  { name: '累计消费', illustrate: '在商城下单并确认收货的订单金额累计计算。', task_type_title: '累计消费金额(元)', number: 500, grade: 3 },
+  { name: '累计消费', illustrate: '在商城支付的订单金额累计计算，退款的部分不计。', task_type_title: '累计消费金额(元)', number: 500, grade: 3 },
   { name: '签到天数', illustrate: '', task_type_title: '累计签到天数(天)', number: 30, grade: 3 },
-  { name: '累计消费', illustrate: '在商城下单并确认收货的订单金额累计计算。', task_type_title: '累计消费金额(元)', number: 2000, grade: 4 },
+  { name: '累计消费', illustrate: '在商城支付的订单金额累计计算，退款的部分不计。', task_type_title: '累计消费金额(元)', number: 2000, grade: 4 },
   { name: '签到天数', illustrate: '', task_type_title: '累计签到天数(天)', number: 90, grade: 4 },
   { name: '邀请好友', illustrate: '好友通过你的推广码注册即计入。', task_type_title: '邀请人数(人)', number: 20, grade: 4 },
   { name: '发布作品', illustrate: '在社区发布并通过审核的作品。', task_type_title: '作品数(篇)', number: 10, grade: 4 },
@@ -110,10 +108,6 @@ export const profile = area<ProfileState>(() => ({
   grades: new Map([
     [1, 2],
     [4, 3],
-  ]),
-  progress: new Map<number, Record<string, number>>([
-    [1, { 累计消费: 268, 签到天数: 12, 邀请好友: 1 }],
-    [4, { 累计消费: 820, 签到天数: 31, 邀请好友: 9, 发布作品: 12 }],
   ]),
 }))
 

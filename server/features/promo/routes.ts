@@ -105,7 +105,8 @@ open('getSeckillList', (ctx: Ctx) => {
       const all = s.skus.reduce((n, a) => n + a.quota_show, 0)
       return {
         id: s.id, product_id: p.id, image: cardPhoto(p.pics[0]), title: s.title, price: centsText(s.price), ot_price: centsText(s.ot_price || p.price),
-        quota: all, percent: all ? Math.round(((all - left) / all) * 100) : 100,
+        // what is still on offer, as the details say it; the bar shows the share given out
+        quota: left, percent: all ? Math.round(((all - left) / all) * 100) : 100,
       }
     }),
   )

@@ -160,26 +160,26 @@ export const promo = area<PromoState>(() => {
   return {
     slots: seedSlots(now),
     seckills: [
-      // running: the first SKU has nothing left on offer
+      // running: the first SKU has nothing left on offer; what each sold is what its allowances gave out
       { id: 201, slot: 2, product_id: 5, title: '纯棉水洗四件套 限时秒杀', price: 8800, ot_price: 10000, skus: [allow('u-5-std', 0, 5), allow('u-5-big', 5)], sold: 5 },
-      { id: 120, slot: 2, product_id: 20, title: '帆布托特包 秒杀价', price: 5000, ot_price: 10000, skus: [allow('u-20-std', 3), allow('u-20-big', 2)], sold: 12 },
-      { id: 301, slot: 2, product_id: 7, title: '有机五常大米 整点秒杀', price: 2990, ot_price: 0, skus: [allow('', 20)], sold: 40 },
-      { id: 302, slot: 2, product_id: 16, title: '复古铜制书签 秒杀', price: 1290, ot_price: 0, skus: [allow('', 8)], sold: 2 },
+      { id: 120, slot: 2, product_id: 20, title: '帆布托特包 秒杀价', price: 5000, ot_price: 10000, skus: [allow('u-20-std', 3, 10), allow('u-20-big', 2, 7)], sold: 12 },
+      { id: 301, slot: 2, product_id: 7, title: '有机五常大米 整点秒杀', price: 2990, ot_price: 0, skus: [allow('', 20, 60)], sold: 40 },
+      { id: 302, slot: 2, product_id: 16, title: '柴火土鸡蛋 秒杀', price: 1290, ot_price: 0, skus: [allow('', 8, 10)], sold: 2 },
       { id: 303, slot: 2, product_id: 6, title: '粗陶手作马克杯 秒杀（抢光）', price: 1590, ot_price: 0, skus: [allow('u-6-white', 0, 10), allow('u-6-blue', 0, 10)], sold: 20 },
-      { id: 305, slot: 2, product_id: 13, title: '野生蜂蜜礼盒 秒杀', price: 3990, ot_price: 0, skus: [allow('', 12)], sold: 3 },
+      { id: 305, slot: 2, product_id: 13, title: '野生蜂蜜礼盒 秒杀', price: 3990, ot_price: 0, skus: [allow('', 12, 15)], sold: 3 },
       // ended and to come
-      { id: 135, slot: 1, product_id: 35, title: '雪花酥 早场秒杀', price: 3990, ot_price: 0, skus: [allow('u-35-std', 5), allow('u-35-big', 5)], sold: 30 },
+      { id: 135, slot: 1, product_id: 35, title: '藤编杯垫 早场秒杀', price: 3990, ot_price: 0, skus: [allow('u-35-std', 5, 20), allow('u-35-big', 5, 20)], sold: 30 },
       { id: 304, slot: 3, product_id: 9, title: '黑胡桃木砧板 晚场秒杀', price: 4990, ot_price: 0, skus: [allow('', 6)], sold: 0 },
     ],
     bargains,
     userBargains,
     combinations: [
       { id: 203, product_id: 5, title: '纯棉水洗四件套 二人团', price: 1990, people: 2, effective: day, skus: [allow('u-5-std', 10), allow('u-5-big', 10)], sold: 8 },
-      { id: 115, product_id: 15, title: '羊绒围巾 三人团', price: 2990, people: 3, effective: day, skus: [allow('', 30)], sold: 21 },
+      { id: 115, product_id: 15, title: '复古铜制书签 三人团', price: 2990, people: 3, effective: day, skus: [allow('', 30)], sold: 21 },
       { id: 130, product_id: 30, title: '桑蚕丝枕套 五人团', price: 5990, people: 5, effective: day, skus: [allow('', 0)], sold: 50 },
       { id: 131, product_id: 12, title: '景德镇青花茶具 二人团', price: 9900, people: 2, effective: day, skus: [allow('', 10)], sold: 6 },
       { id: 132, product_id: 13, title: '野生蜂蜜礼盒 三人团', price: 4590, people: 3, effective: day, skus: [allow('', 10)], sold: 9 },
-      { id: 133, product_id: 16, title: '复古铜制书签 二人团', price: 1590, people: 2, effective: day, skus: [allow('', 10)], sold: 2 },
+      { id: 133, product_id: 16, title: '柴火土鸡蛋 二人团', price: 1590, people: 2, effective: day, skus: [allow('', 10)], sold: 2 },
     ],
     pinks: [
       // open, full and failed (already refunded) groups of the two-person buy

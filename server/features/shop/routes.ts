@@ -7,7 +7,7 @@ import { centsText } from '../wallet/money'
 import { cardPhoto } from '../../photos'
 import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 import { distanceOf, isNew, sortProducts } from './catalogue'
-import { checkReceivable, heldStatus, today } from './coupons'
+import { checkReceivable, ended, heldStatus, today } from './coupons'
 import { heldCartIds } from '../orders/state'
 
 export const KEYWORD_MAX = 40
@@ -242,7 +242,8 @@ open('getCoupons', (ctx: Ctx) => {
   const { page, limit } = paging(ctx.input, { limit: 20 })
   const type = ctx.input.oneOf('type', [0, 1] as const, 0)
   const product = type === 1 ? productIn(ctx.input, 'product_id') : null
-  const rows = shop().issued.filter((c) => !product || forProduct(c, product))
+  // only what is still on offer: a coupon past its end day is given out no more
+  const rows = shop().issued.filter((c) => !ended(c.end_time) && (!product || forProduct(c, product)))
   return ok(
     pageOf(rows, page, limit).map((c) => ({
       id: c.id,

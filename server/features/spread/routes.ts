@@ -20,7 +20,8 @@ import {
   type LedgerRow,
 } from '../wallet/money'
 import { BANKS, FROZEN_DAYS, MIN_EXTRACT, POSTERS, spread, type RankRow, type SpreadUser } from './state'
-import { shopTime } from '../../time'
+import { DAY, dayStart, shopTime } from '../../time'
+import { spentOf } from '../orders/state'
 
 const SORTS = ['childCount DESC', 'childCount ASC', 'numberCount DESC', 'numberCount ASC', 'orderCount DESC', 'orderCount ASC', ''] as const
 const KEYWORD_MAX = 20
@@ -58,19 +59,34 @@ function offsetPaging(input: Input, limit: number): { from: number; limit: numbe
   }
 }
 
+/** A bill of the 消费 tab: coins paid for goods or gifts; a withdrawal is no spending. */
+const isSpending = (r: LedgerRow) => r.delta < 0 && r.kind !== 'withdraw'
+
 const billRow = (r: LedgerRow) => ({ title: r.title, add_time: dayText(r.at), pm: r.delta > 0 ? 1 : 0, number: centsText(Math.abs(r.delta)) })
 
 // ---- the member record's money figures ----
 
+/** Commission earned on the shop's calendar day before today. */
+function yesterdayOf(uid: number, now = nowSec()): Cents {
+  const from = dayStart(now) - DAY
+  return sum(commissionLedgerOf(uid).filter((r) => r.kind === 'commission' && r.at >= from && r.at < from + DAY))
+}
+
+/** Commission of the promoter's orders not yet paid out: it waits for its orders to settle. */
+const frozenOf = (uid: number): Cents =>
+  spread()
+    .orders.filter((o) => o.promoter === uid && o.type !== 'brokerage')
+    .reduce((n, o) => n + o.number, 0)
+
 userInfoParts.push((m) => {
   const coins = ledgerOf(m.uid)
   const paid = commissionLedgerOf(m.uid)
-  const frozen = spread().frozen.get(m.uid) ?? 0
+  const frozen = frozenOf(m.uid)
   return {
     recharge: centsText(sum(coins.filter((r) => r.kind === 'recharge'))),
-    orderStatusSum: centsText(sum(coins.filter((r) => r.delta < 0))),
+    orderStatusSum: centsText(spentOf(m.uid)),
     brokerage_price: centsText(commissionOf(m.uid) + frozen),
-    yesterDay: centsText(spread().yesterday.get(m.uid) ?? 0),
+    yesterDay: centsText(yesterdayOf(m.uid)),
     extractTotalPrice: centsText(sum(paid.filter((r) => r.kind === 'extract'))),
     commissionCount: centsText(commissionOf(m.uid)),
     broken_commission: centsText(frozen),
@@ -99,7 +115,7 @@ authed('getBalance', (ctx) => {
     userInfo: {
       now_money: centsText(balanceOf(m.uid)),
       recharge: centsText(sum(coins.filter((r) => r.kind === 'recharge'))),
-      orderStatusSum: centsText(sum(coins.filter((r) => r.delta < 0))),
+      orderStatusSum: centsText(spentOf(m.uid)),
     },
     recharge_switch: 1,
     activity: runningActivity(),
@@ -118,7 +134,7 @@ authed('getCommissionInfo', (ctx) => {
     return ok(groups.map((g) => ({ time: g.time, list: g.list.map(billRow) })))
   }
   const { page, limit } = paging(ctx.input, { limit: 10 })
-  const rows = ledgerOf(m.uid).filter((r) => (type === 1 ? r.delta < 0 : type === 2 ? r.kind === 'recharge' : true))
+  const rows = ledgerOf(m.uid).filter((r) => (type === 1 ? isSpending(r) : type === 2 ? r.kind === 'recharge' : true))
   const groups = monthGroups(rows, (r) => r.at).slice((page - 1) * limit, page * limit)
   return ok(groups.map((g) => ({ time: g.time, list: g.list.map(billRow) })))
 })

@@ -57,10 +57,6 @@ export interface SpreadState {
   orders: SpreadOrderRow[]
   /** the rankings by period */
   ranks: { week: RankRow[]; month: RankRow[] }
-  /** commission still frozen, by member */
-  frozen: Map<number, Cents>
-  /** yesterday's commission, by member */
-  yesterday: Map<number, Cents>
   extracts: Extract[]
 }
 
@@ -148,8 +144,6 @@ export const spread = area<SpreadState>(() => {
     users: seedUsers(),
     orders: seedOrders(),
     ranks: seedRanks(),
-    frozen: new Map([[PROMOTER, 3650]]),
-    yesterday: new Map([[PROMOTER, 1280]]),
     extracts: [],
   }
   // the promoter's commission: paid orders credit it, two earlier withdrawals took some out

@@ -11,13 +11,8 @@ export interface Switches {
   reply_status: Bit
 }
 
-/** what the tab shows of a member beyond the account itself */
+/** what the tab shows of a member beyond the account itself; its counters come from their lists */
 export interface Profile {
-  fate_num: number
-  follow_num: number
-  praise_num: number
-  visitor_num: number
-  gift_num: number
   is_vip: Bit
   idcard: string
   xueli_status: Bit
@@ -49,7 +44,6 @@ export const centre = area<CentreState>(() => ({
     [
       1,
       {
-        fate_num: 12, follow_num: 3, praise_num: 12800, visitor_num: 45, gift_num: 6,
         is_vip: 1, idcard: '1', xueli_status: 0, blind_id: 101, blind_status: 1,
       },
     ],

@@ -24,14 +24,25 @@ interface WalletState {
   ledger: LedgerRow[]
 }
 
+/** How long before now the demo members made their opening recharges, at the latest. */
+export const OPENING_BACK = 60 * 86400
+
+// the opening recharges: each stays the first row of its member's history
+const openings = new WeakSet<LedgerRow>()
+
 const wallet = area<WalletState>(() => {
   const s: WalletState = { balances: new Map(), ledger: [] }
-  // the demo members' opening balances, as recharges
+  // the demo members' opening recharges; member 1's seeded gifts and balance order
+  // (seeded with the posts and the orders) leave it 429.90 of these
   const opening: [number, Cents][] = [
-    [1, 52000],
+    [1, 34200],
     [2, 800],
   ]
-  for (const [uid, cents] of opening) apply(s, uid, cents, 'recharge', '金币充值')
+  for (const [uid, cents] of opening) {
+    const row = apply(s, uid, cents, 'recharge', '金币充值')
+    row.at = nowSec() - OPENING_BACK
+    openings.add(row)
+  }
   return s
 })
 
@@ -70,6 +81,29 @@ function apply(s: WalletState, uid: number, delta: Cents, kind: LedgerRow['kind'
 /** Moves `delta` cents into (+) or out of (-) a member's balance; refused with "余额不足" below zero. */
 export function move(uid: number, delta: Cents, kind: LedgerKind, title: string): LedgerRow {
   return apply(wallet(), uid, delta, kind, title)
+}
+
+/**
+ * A move of the sample history, at its own time: its row goes where that time
+ * puts it, the balances after it follow, and none of them may go below zero.
+ */
+export function seedMove(uid: number, delta: Cents, kind: LedgerKind, title: string, at: number): LedgerRow {
+  const s = wallet()
+  if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`money moves in whole cents, not ${delta}`)
+  const row: LedgerRow = { uid, delta, kind, title, at, balance: 0 }
+  const opening = s.ledger.find((r) => r.uid === uid && openings.has(r))
+  if (opening && opening.at >= at) opening.at = at - 86400
+  s.ledger.push(row)
+  s.ledger.sort((a, b) => a.at - b.at)
+  let balance = 0
+  for (const r of s.ledger) {
+    if (r.uid !== uid) continue
+    balance += r.delta
+    if (balance < 0) throw new Error(`the seeded ledger of member ${uid} goes below zero at ${r.title}`)
+    r.balance = balance
+  }
+  s.balances.set(uid, balance)
+  return row
 }
 
 /** Takes back a move of an unfinished change: its row goes and the balance is as it was. */
