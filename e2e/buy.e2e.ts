@@ -22,8 +22,8 @@ async function buyCoat(page: Page, request: APIRequestContext, as = '13800000001
   await d.getByRole('button', { name: '立即购买' }).click()
   await expectTop(page, CONFIRM)
   const c = frame(page, CONFIRM)
-  await expect(c.locator('.oc-name')).toHaveText('秋韵羊毛针织开衫')
-  await expect(c.locator('.oc-suk')).toHaveText('S,蓝')
+  await expect(c.locator('.og-name')).toHaveText('秋韵羊毛针织开衫')
+  await expect(c.locator('.og-suk')).toHaveText('S,蓝')
   return c
 }
 
@@ -284,7 +284,7 @@ test('a failed confirmation says so and is asked again, never an empty checkout 
     if (k === 0) await devShot(page, '30p-checkout-failed')
     await failNext(request, 'order/confirm', { kind: 'slow', ms: 0 })
     await failed.getByRole('button', { name: '重新加载' }).click()
-    await expect(c.locator('.oc-name')).toHaveCount(2)
+    await expect(c.locator('.og-name')).toHaveCount(2)
     await expect(c.getByTestId('total')).toBeVisible()
     await expect(failed).toHaveCount(0)
   }

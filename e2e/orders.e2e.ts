@@ -69,7 +69,8 @@ test('the cart settles into an order paid by balance, which shows up in the list
   await cart.getByRole('button', { name: '结算' }).click()
   await expectTop(page, CONFIRM)
   const c = on(page, CONFIRM)
-  await expect(c.locator('.oc-name')).toHaveCount(2)
+  await expect(c.locator('.og-name')).toHaveCount(2)
+  await devShot(page, 'orders-checkout-two-lines')
   await c.getByRole('tab', { name: '到店自提' }).click()
   await expect(c.getByTestId('store-block')).toContainText('朔禾坊西湖店')
   await c.getByPlaceholder('请填写您的联系姓名').fill('禾小朔')
@@ -90,6 +91,7 @@ test('the cart settles into an order paid by balance, which shows up in the list
   await expect(d.getByText('核销信息')).toBeVisible()
   await expect(d.getByText(made.order_id)).toBeVisible()
   await expect(footer(page)).toHaveText(['申请退款'])
+  await devShot(page, 'orders-details-pickup')
 
   // the personal centre's "待发货" opens the list on its tab, the new order first, as a pick-up
   await fromCentre(page, request, /待发货/)
@@ -188,6 +190,7 @@ test('a shipped order: its logistics, receipt confirmed, a review that shows on 
   await expect(d.getByTestId('status-msg')).toHaveText('商家已发货，请耐心等待')
   await expect(footer(page)).toHaveText(['申请退款', '查看物流', '确认收货'])
   await expect(d.getByTestId('delivery')).toContainText('顺丰速运')
+  await devShot(page, 'orders-details-shipped')
 
   // logistics
   await footer(page).filter({ hasText: '查看物流' }).click()
@@ -381,7 +384,7 @@ test('the order details lead on: the group of a group buy, customer service with
   await expectTop(page, DETAILS)
   await footer(page).filter({ hasText: '再次购买' }).click()
   await expectTop(page, CONFIRM)
-  await expect(on(page, CONFIRM).locator('.oc-name')).toHaveText(['有机五常大米'])
+  await expect(on(page, CONFIRM).locator('.og-name')).toHaveText(['有机五常大米'])
   await page.goBack()
   await expectTop(page, DETAILS)
   await footer(page).filter({ hasText: '删除订单' }).click()

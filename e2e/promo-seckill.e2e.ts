@@ -50,7 +50,7 @@ test('a member buys in the running slot through checkout and pays, and the quota
 
   // checkout at the seckill price, paid from the balance
   const c = await checkoutPickUp(page, ME, '余额支付')
-  await expect(c.locator('.oc-name')).toHaveText('纯棉水洗四件套')
+  await expect(c.locator('.og-name')).toHaveText('纯棉水洗四件套')
   await expect(c.getByTestId('total')).toHaveText('￥352.00')
   // no offline payment for a seckill
   await expect(c.getByRole('button', { name: /线下支付/ })).toHaveCount(0)

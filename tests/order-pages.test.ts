@@ -342,7 +342,7 @@ describe('checkout failures', () => {
     await page().find('.lf-retry').trigger('click')
     await settle()
     expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(page().find('.oc-name').text()).toBe('开衫')
+    expect(page().find('.og-name').text()).toBe('开衫')
     expect(srv.calls('order/computed')).toHaveLength(1)
     expect(total().text()).toBe('￥76.00')
   })

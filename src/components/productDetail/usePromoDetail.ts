@@ -6,6 +6,7 @@ import { usePage } from '@/platform/page'
 import { navigateTo } from '@/platform/nav'
 import { Tips } from '@/utils/tips'
 import { failureText } from '@/utils/request'
+import { withLoading } from '@/utils/loading'
 import { useBusy } from '@/composables/useBusy'
 import { promoCheckout } from '@/components/orders/checkout'
 import { useSectionNav } from './sectionNav'
@@ -108,5 +109,17 @@ export function usePromoDetailPage<T extends PromoInfo>() {
     S.measureLater()
   }
 
-  return { A, S, P, storeInfo, imgUrls, reviews, description, loaded, show, settle }
+  /** Asks the detail under the loading notice, stores it, lets the page take its own parts and settles; a failure is said and the page goes back. */
+  async function load(ask: () => Promise<{ data?: unknown }>, took: (d: Record<string, unknown>, info: T) => void = () => undefined) {
+    try {
+      const res = await withLoading('加载中', ask())
+      const d = (res.data ?? {}) as Record<string, unknown>
+      took(d, show(d))
+      await settle()
+    } catch (e) {
+      Tips({ title: failureText(e) }, { tab: 3, url: 1 })
+    }
+  }
+
+  return { A, S, P, storeInfo, imgUrls, reviews, description, loaded, show, settle, load }
 }
