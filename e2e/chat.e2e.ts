@@ -1,11 +1,10 @@
 import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
-import { resetServer, openApp, expectTop, toast, choosePictures, devShot } from './support'
+import { resetServer, openApp, expectTop, toast, choosePictures, devShot, frame as on } from './support'
 
 const USER = 'pages/user/index'
 const LIST = 'pages/customer_list/index'
 const CHAT = 'pages/customer_list/chat'
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

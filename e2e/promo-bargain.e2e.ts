@@ -1,5 +1,5 @@
-import { test, expect, followShopClock, type Page } from './test'
-import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot } from './support'
+import { test, expect, followShopClock } from './test'
+import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const LIST = 'pages/activity/goods_bargain/index'
 const DETAILS = 'pages/activity/goods_bargain_details/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test('a member starts a bargain, a second member cuts it, and the owner buys and pays at the cut price', async ({ page, browser, request }) => {
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
