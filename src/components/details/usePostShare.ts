@@ -10,6 +10,7 @@ import { shareWechat, type ShareScene } from '@/libs/newFunction'
 import { removeFromBelow } from '@/components/works/prune'
 import type { ShareItem } from '@/components/works/shareSheet.vue'
 import type popupLayer from '@/components/popup-layer.vue'
+import type confirmLayer from '@/components/confirm-layer.vue'
 
 type Layer = InstanceType<typeof popupLayer>
 
@@ -25,7 +26,7 @@ export function usePostShare(post: {
   fail: (title: string) => void
 }) {
   const shareLayer = ref<Layer | null>(null)
-  const laheiLayer = ref<Layer | null>(null)
+  const laheiLayer = ref<InstanceType<typeof confirmLayer> | null>(null)
 
   function share_btn() {
     shareLayer.value?.open()
