@@ -1,11 +1,10 @@
 import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
-import { resetServer, openApp, expectTop, toast, choosePictures, devShot } from './support'
+import { resetServer, openApp, expectTop, toast, choosePictures, devShot, frame as on } from './support'
 
 const USER = 'pages/user/index'
 const LIST = 'pages/customer_list/index'
 const CHAT = 'pages/customer_list/chat'
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -70,6 +69,11 @@ test('customer service from "我的": text, an emoji and a picture; the connecti
 
   await choosePictures(page, () => c.getByRole('button', { name: '发送图片' }).click(), { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/noCart.png') })
   await expect(c.locator('.chat-pic').last()).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)
+  if (process.env.SHOTS === '1') {
+    // the picture drawn and the smooth scroll ended, so the picture is alike on every run
+    await expect.poll(() => c.locator('.chat-pic').last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect.poll(() => c.getByTestId('chat-area').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+  }
   await devShot(page, 'chat')
 
   // a picture above 2 MB is filtered out
@@ -109,6 +113,7 @@ test('a product card from the address is sent once and goes', async ({ page, req
   await on(page, LIST).getByTestId('staff-row').first().click()
   const c = on(page, CHAT)
   await expect(c.getByTestId('product-card')).toBeVisible()
+  await devShot(page, 'chat-product-card')
   await c.getByTestId('product-card').getByRole('button', { name: '发送客服' }).click()
   await expect(c.getByTestId('product-card')).toHaveCount(0)
   await expect(c.locator('.chat-in-card')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, acceptConsent } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, acceptConsent, devShot } from './support'
 
 const DETAILS = 'pages/home/details/details'
 const feedCards = (page: Page) => page.locator('[data-feed="1"] .card')
@@ -34,6 +34,7 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   const info = (await serverLog(request, 'works/works_info'))[0]
   // the home tab below has stored the phone's position by now
   expect(info.body).toEqual({ worksId: '998', uid: 1, lon: 120.1551, lat: 30.2741 })
+  await devShot(page, 'details-post')
 
   // like and collect: the counts move once the server said yes
   const likes = Number(await t(page, 'like-num').innerText())
@@ -66,12 +67,14 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   await expect(t(page, 'reply-more').first()).toHaveText('展开2条回复')
   await t(page, 'reply-more').first().click()
   await expect(t(page, 'reply')).toHaveCount(3)
+  await devShot(page, 'details-comments')
   await post(page).locator('.comment-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(t(page, 'comment')).toHaveCount(12)
 
   // a new comment stands first and both counters go up
   await t(page, 'write').click()
   await expect(page.locator('[data-test="comment-box"]')).toHaveAttribute('placeholder', '说点什么吧')
+  await devShot(page, 'details-comment-box')
   await send(page, '拍得真好，周末也想去！')
   await expect(toast(page)).toHaveText('✓评论成功')
   await expect(t(page, 'reply-count')).toHaveText('17')
@@ -97,6 +100,7 @@ test('a member opens a post from the feed, likes, collects, follows, comments, a
   const gifts = page.locator('[data-test="gift"]')
   await expect(gifts).toHaveCount(17)
   await expect(page.locator('[data-test="gift-dot"]')).toHaveCount(3)
+  await devShot(page, 'details-gifts')
   await page.locator('.gift-btn').click()
   await expect(toast(page)).toHaveText('请先选择礼物')
   await gifts.filter({ hasText: '爱心' }).click()

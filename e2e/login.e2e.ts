@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './test'
-import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent, checkoutPickUp, devShot } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, seedMembers, smsCode, advanceClock, acceptConsent, checkoutPickUp, devShot, frame as frameOf } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -7,7 +7,6 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 const LOGIN = 'pages/users/login/index'
-const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const login = (page: Page) => frameOf(page, LOGIN)
 /** the toast's text, without its icon */
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')

@@ -2,7 +2,7 @@
 // following both ways, the follow lists and the messages tab.
 import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, openApp, failNext, serverLog, choosePictures, devShot } from './support'
+import { resetServer, expectTop, openApp, failNext, serverLog, choosePictures, devShot, frame as frameOf } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -12,7 +12,6 @@ const MEET = 'pages/meet/meet'
 const DETAIL = 'pages/meet/meetDetail/meetDetail'
 const REGISTER = 'pages/meet/register/register'
 const FATE = 'pages/user/fateList/fateList'
-const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const shot = (page: Page, name: string) => devShot(page, `meet-e2e-${name}`)
 const PROMOTER = { as: '13800000004', password: 'promo1234' }

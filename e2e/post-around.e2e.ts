@@ -1,14 +1,13 @@
 // Around a post: the author page, sharing, reporting and blocking from the
 // post page, the works centre, likes and visitors, and my gifts.
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute, devShot } from './support'
+import { resetServer, serverLog, failNext, expectTop, openApp, seedMembers, testRoute, devShot, frame } from './support'
 
 const HOME = 'pages/home/home'
 const DETAILS = 'pages/home/details/details'
 const USER_HOME = 'pages/home/userHome/userHome'
 const REPORT = 'pages/home/report/report'
 const MINE = 'pages/user/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const t = (page: Page, route: string, name: string) => frame(page, route).locator(`[data-test="${name}"]`)
 const notice = (page: Page) => page.locator('[role="status"]')
 const feedCards = (page: Page) => page.locator('[data-feed="1"] .card')

@@ -1,11 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from './test'
-import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures, devShot } from './support'
+import { resetServer, serverLog, failNext, openApp, expectTop, png, choosePictures, devShot, frame as frameOf } from './support'
 
 const INFO = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_address_list/index'
 const FORM = 'pages/users/user_address/index'
 const VIP = 'pages/users/user_vip/index'
-const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const MINE = 'pages/user/index'
 

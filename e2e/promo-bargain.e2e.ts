@@ -1,5 +1,5 @@
-import { test, expect, followShopClock, type Page } from './test'
-import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot } from './support'
+import { test, expect, followShopClock } from './test'
+import { checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const LIST = 'pages/activity/goods_bargain/index'
 const DETAILS = 'pages/activity/goods_bargain_details/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test('a member starts a bargain, a second member cuts it, and the owner buys and pays at the cut price', async ({ page, browser, request }) => {
   await openApp(page, request, `/#/${LIST}`, { as: '13800000001' })
@@ -17,6 +16,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   await list.locator('.bl-row').first().click()
   const d = frame(page, DETAILS)
   await expect(d.locator('.bd-name')).toHaveText('纯棉水洗四件套 砍价专享')
+  await devShot(page, 'promo-bargain-details')
   await d.getByRole('button', { name: '立即参与砍价' }).click()
   // the owner's own first cut takes half of what can be cut
   await expect(page.locator('.bd-pop')).toContainText('您已砍掉39.55元')
@@ -66,6 +66,7 @@ test('a member starts a bargain, a second member cuts it, and the owner buys and
   await expect(d3.locator('[data-testid="price-now"]')).toHaveText('19.90')
   await expect(d3.getByRole('button', { name: '立即支付' })).toHaveCount(0)
   await expect(d3.locator('.bd-note')).toHaveCount(0)
+  await devShot(page, 'promo-bargain-paid')
 
   // "我也要参与" on another member's page of the same bargain leaves the bought one bought
   await page.goto('about:blank')

@@ -1,5 +1,5 @@
-import { test, expect, followShopClock, type Page } from './test'
-import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast, devShot } from './support'
+import { test, expect, followShopClock } from './test'
+import { acceptConsent, checkoutPickUp, expectTop, openApp, openShopTab, payingBridge, resetServer, seedMembers, serverLog, testRoute, toast, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -11,7 +11,6 @@ const STATUS = 'pages/activity/goods_combination_status/index'
 const CONFIRM = 'pages/users/order_confirm/index'
 const PAY_STATUS = 'pages/order_pay_status/index'
 const LOGIN = 'pages/users/login/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test('a visitor takes the login detour to a group, joins it and reaches checkout with the group', async ({ page, request }) => {
   await openApp(page, request, `/#/${DETAILS}?id=203`)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './test'
-import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast, devShot } from './support'
+import { advanceClock, checkoutPickUp, expectTop, openApp, openShopTab, resetServer, serverLog, failNext, testRoute, toast, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 const LIST = 'pages/activity/goods_seckill/index'
 const DETAILS = 'pages/activity/goods_seckill_details/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const sheet = (page: Page) => page.locator('.pw')
 const CONFIRM = 'pages/users/order_confirm/index'
 const STATUS = 'pages/order_pay_status/index'

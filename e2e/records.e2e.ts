@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
+import { expectTop, failNext, openApp, resetServer, serverLog, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -9,7 +9,6 @@ const USER = 'pages/user/index'
 const RECORDS = 'pages/activity/bargain/index'
 const DETAILS = 'pages/activity/goods_bargain_details/index'
 const POSTER = 'pages/activity/poster-poster/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const notice = (page: Page) => page.locator('.toast-box')
 
 /** Member 1 starts the tea's bargain and makes its first cut, as the bargain page would. */

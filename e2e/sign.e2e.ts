@@ -1,5 +1,5 @@
 import { test, expect, followShopClock, type Page, type APIRequestContext } from './test'
-import { advanceClock, expectTop, failNext, openApp, resetServer, serverLog, devShot } from './support'
+import { advanceClock, expectTop, failNext, openApp, resetServer, serverLog, devShot, frame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -10,7 +10,6 @@ const MONEY = 'pages/users/user_money/index'
 const SIGN = 'pages/users/user_sgin/index'
 const SIGN_LIST = 'pages/users/user_sgin_list/index'
 const POINTS = 'pages/users/user_integral/index'
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const notice = (page: Page) => page.locator('[role="status"]')
 const digits = (page: Page) => frame(page, SIGN).locator('[data-testid="sign-digit"]')
 

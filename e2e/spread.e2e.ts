@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { resetServer, expectTop, serverLog, failNext, openApp, devShot } from './support'
+import { resetServer, expectTop, serverLog, failNext, openApp, devShot, frame as frameOf } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -8,7 +8,6 @@ const PROMOTER = { as: '13800000004', password: 'promo1234' }
 
 const USER = 'pages/user/index'
 const HUB = 'pages/users/user_spread_user/index'
-const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const shot = (page: Page, name: string) => devShot(page, `spread-e2e-${name}`)
 

@@ -60,6 +60,9 @@ export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, '').split('?')[0]))
 }
 
+/** The frame of the page at a route; the last one where the stack holds it twice. */
+export const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+
 export async function expectTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route)
 }

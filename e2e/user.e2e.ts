@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './test'
 import { readFileSync } from 'node:fs'
-import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute, choosePictures, devShot } from './support'
+import { resetServer, expectTop, serverLog, failNext, loginAs, acceptConsent, openApp, smsCode, testRoute, choosePictures, devShot, frame as frameOf } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await acceptConsent(page)
@@ -8,7 +8,6 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 const USER = 'pages/user/index'
-const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const notice = (page: Page) => page.locator('[role="status"] .toast-title')
 const shot = (page: Page, name: string) => devShot(page, `user-e2e-${name}`)
 

@@ -1,12 +1,22 @@
 import { test, expect, type Page, type APIRequestContext } from './test'
-import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, toast, devShot } from './support'
+import { resetServer, serverLog, failNext, loginAs, acceptConsent, expectTop, toast, devShot, frame as on } from './support'
 
 const GOLD = 'pages/user/goldCoin/goldCoin'
 const PAYMENT = 'pages/users/user_payment/index'
 const RESULT = 'pages/user/payResult/payResult'
 const DETAILS = 'pages/home/details/details'
 
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** Keys in the right pay password: the toast, then the result page with its address and texts. */
+async function resultAfterPassword(page: Page, done: RegExp, query: string, texts: string[]) {
+  await keyIn(page, '123456')
+  await expect(await toast(page)).toHaveText(done)
+  await expectTop(page, RESULT)
+  expect(decodeURIComponent(page.url())).toContain(query)
+  const result = on(page, RESULT)
+  for (const t of texts) await expect(result).toContainText(t)
+  return result
+}
 
 async function balance(request: APIRequestContext, uid: number): Promise<string> {
   const s = await (await request.get('/__test/state')).json()
@@ -93,13 +103,7 @@ test('recharging through the phone’s provider adds the coins and a ledger row'
   await expect(await toast(page)).toHaveText('充值金额不能为0')
   await pay.getByPlaceholder('请输入充值金额').fill('12.5')
   await pay.locator('.up-main').click()
-  await keyIn(page, '123456')
-  await expect(await toast(page)).toHaveText(/支付成功/)
-  await expectTop(page, RESULT)
-  expect(decodeURIComponent(page.url())).toContain('type=pay&status=1&money=12.5&payType=wx')
-  const result = on(page, RESULT)
-  await expect(result).toContainText('充值成功')
-  await expect(result).toContainText('￥12.5')
+  const result = await resultAfterPassword(page, /支付成功/, 'type=pay&status=1&money=12.5&payType=wx', ['充值成功', '￥12.5'])
   await expect(result.locator('.pr-row')).toHaveText(['充值方式微信', '充值金币数12.5个'])
   expect(await balance(request, 1)).toBe('442.40')
 
@@ -181,13 +185,7 @@ test('withdrawing with a wrong then the right pay password lowers the balance on
   await keyIn(page, '654321')
   await expect(await toast(page)).toHaveText('支付密码错误')
   expect(await filledCells(page)).toBe(0)
-  await keyIn(page, '123456')
-  await expect(await toast(page)).toHaveText(/提交成功/)
-  await expectTop(page, RESULT)
-  expect(decodeURIComponent(page.url())).toContain('type=withdraw&status=1&money=30.5&payType=wx')
-  const result = on(page, RESULT)
-  await expect(result).toContainText('提现成功')
-  await expect(result).toContainText('30.5个')
+  const result = await resultAfterPassword(page, /提交成功/, 'type=withdraw&status=1&money=30.5&payType=wx', ['提现成功', '30.5个'])
   await expect(result.locator('.pr-row').first()).toHaveText('提现账户微信')
   await expect(result.locator('.pr-row').last()).toHaveText('提现状态到账成功')
   expect(await serverLog(request, 'extract/withdraw')).toHaveLength(1)

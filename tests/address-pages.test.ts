@@ -7,18 +7,14 @@ import * as ui from '@/platform/ui'
 import * as nav from '@/platform/nav'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
-import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { formControls, loginAs, openPage, pageShown, pageTests, routes } from './support/page'
 import { settle } from './support/settle'
 
 const LIST = '/pages/users/user_address_list/index'
 const FORM = '/pages/users/user_address/index'
 let w: VueWrapper | undefined
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
+pageTests()
 
 const { page, input, tap, chooseRegion } = formControls(() => w!)
 const toast = () => ui.toastState.title

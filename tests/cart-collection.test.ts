@@ -1,22 +1,15 @@
 // The collection page: paging by 8, removal after the notice without skipping
 // a row, the empty state with hot products.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope, fakeServer, held, type Handler, type Route } from './support/fakeServer'
-import { openPage, routes, topFrame } from './support/page'
+import { openPage, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { getCurrentPages } from '@/platform/nav'
 import { toastState } from '@/platform/ui'
 
 let w: VueWrapper | undefined
-beforeAll(async () => {
-  await import('@/pages/users/user_goods_collection/index.vue')
-}, 60_000)
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
-})
+pageTests(() => import('@/pages/users/user_goods_collection/index.vue'))
 
 const row = (pid: number) => ({ pid, image: `/c${pid}.png`, store_name: `藏品${pid}`, price: '9.90' })
 const hot = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, store_name: `热${from + i}`, image: '/h.png', price: '1.00', sales: 1, activity: [] }))

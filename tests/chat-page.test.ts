@@ -10,7 +10,7 @@ import * as media from '@/platform/media'
 import * as http from '@/platform/http'
 import * as transfer from '@/platform/transfer'
 import * as ui from '@/platform/ui'
-import { refusedText, pictureFits, cutSeconds } from '@/pages/customer_list/chatLogic'
+import { refusedText, pictureFits, cutSeconds } from '@/components/chat/chatLogic'
 
 class FakeSocket {
   static all: FakeSocket[] = []

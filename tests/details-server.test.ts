@@ -1,14 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
-import { standIn, type Harness } from './support/standIn'
+import { type Harness, twoMembers } from './support/standIn'
 
 let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  s = await standIn()
-  one = s.token(1)
-  two = s.token(2)
+  ;({ s, one, two } = await twoMembers())
 })
 
 const post = (path: string, body: Record<string, unknown>, token: string) => s.call(path, body, token)

@@ -9,16 +9,12 @@ import { tapAll, tapItem, type FilterGroup } from '@/components/meet/filter'
 import { checkForm, emptyForm, latestDate, BIRTHDAY_HINT } from '@/components/meet/register'
 import { expiryText } from '@/components/meet/member'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
-import { openPage, routes, topFrame } from './support/page'
+import { openPage, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
+pageTests()
 
 const toast = () => ui.toastState.title
 const page = () => topFrame(w!)

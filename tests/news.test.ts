@@ -1,20 +1,14 @@
 // The news list and an article.
-import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { newsTitle, stripOffset } from '@/components/shop/news'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
-import { blankPage, openPage, routes, topFrame } from './support/page'
+import { blankPage, openPage, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
-beforeAll(async () => {
-  await Promise.all([import('@/pages/news_list/index.vue'), import('@/pages/news_details/index.vue')])
-}, 60_000)
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-})
+pageTests(() => import('@/pages/news_list/index.vue'), () => import('@/pages/news_details/index.vue'))
 
 const article = (id: number, pics = 1) => ({ id, title: `文章${id}`, add_time: '2026-12-01', image_input: Array.from({ length: pics }, (_, k) => `/a${id}-${k}.png`) })
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => article(from + i))

@@ -1,12 +1,12 @@
 // The promotion pages with the shop faked: seckill slots and details, the
 // bargain's cuts and friends' list, and the group status by state.
-import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
-import { loginAs, openPage, routes, topFrame } from './support/page'
+import { loginAs, openPage, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentPrice, bargainTitle } from '@/components/promo/bargain'
@@ -14,20 +14,13 @@ import { seckillFooter, seckillSlots, stripOffset } from '@/components/promo/sec
 import { groupButtons } from '@/components/promo/group'
 
 let w: VueWrapper | undefined
-beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/activity/goods_seckill/index.vue'),
-    import('@/pages/activity/goods_seckill_details/index.vue'),
-    import('@/pages/activity/goods_bargain_details/index.vue'),
-    import('@/pages/activity/goods_combination_status/index.vue'),
-    import('@/pages/activity/goods_combination_details/index.vue'),
-  ])
-}, 60_000)
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
-})
+pageTests(
+  () => import('@/pages/activity/goods_seckill/index.vue'),
+  () => import('@/pages/activity/goods_seckill_details/index.vue'),
+  () => import('@/pages/activity/goods_bargain_details/index.vue'),
+  () => import('@/pages/activity/goods_combination_status/index.vue'),
+  () => import('@/pages/activity/goods_combination_details/index.vue'),
+)
 
 const blank = async () => ({ default: defineComponent({ render: () => h('div', 'blank') }) })
 async function open(url: string, server: Record<string, Route>, login = true) {

@@ -1,11 +1,11 @@
 // The sign-in page and its records, the points page, my bargain records and
 // the server poster page, with the shop faked.
-import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, held, type Answer, type Route } from './support/fakeServer'
-import { blankPage, loginAs, openPage, openServed, routes, topFrame } from './support/page'
+import { blankPage, loginAs, openPage, openServed, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 import { chineseDigits, fourDigits, nextReached, wholePoints } from '@/components/sign/sign'
 
@@ -16,20 +16,13 @@ const BARGAINS = '/pages/activity/bargain/index'
 const POSTER = '/pages/activity/poster-poster/index'
 
 let w: VueWrapper | undefined
-beforeAll(async () => {
-  await Promise.all([
-    import('@/pages/users/user_sgin/index.vue'),
-    import('@/pages/users/user_sgin_list/index.vue'),
-    import('@/pages/users/user_integral/index.vue'),
-    import('@/pages/activity/bargain/index.vue'),
-    import('@/pages/activity/poster-poster/index.vue'),
-  ])
-}, 60_000)
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
-})
+pageTests(
+  () => import('@/pages/users/user_sgin/index.vue'),
+  () => import('@/pages/users/user_sgin_list/index.vue'),
+  () => import('@/pages/users/user_integral/index.vue'),
+  () => import('@/pages/activity/bargain/index.vue'),
+  () => import('@/pages/activity/poster-poster/index.vue'),
+)
 
 async function open(url: string, server: Record<string, Route>, login = true) {
   const route = url.replace(/^\//, '').split('?')[0]

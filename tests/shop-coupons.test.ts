@@ -1,20 +1,13 @@
-import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import { getCurrentPages } from '@/platform/nav'
 import { envelope, type Answer, type Route } from './support/fakeServer'
-import { openServed, routes, topFrame } from './support/page'
+import { openServed, pageTests, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
-// the page's module is compiled once up front: on a busy machine its first lazy load outlasts a page-open wait
-beforeAll(async () => {
-  await Promise.all([import('@/pages/users/user_get_coupon/index.vue'), import('@/pages/users/user_coupon/index.vue')])
-}, 60_000)
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-})
+pageTests(() => import('@/pages/users/user_get_coupon/index.vue'), () => import('@/pages/users/user_coupon/index.vue'))
 
 const issued = (id: number, o: Record<string, unknown> = {}) => ({
   id, title: `券${id}`, coupon_price: '5.00', use_min_price: '50.00', type: 0, start_time: '2026.12.01', end_time: '2027.01.01', is_use: 0, ...o,

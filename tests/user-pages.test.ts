@@ -7,17 +7,15 @@ import { navigateTo, registerPage, switchTab } from '@/platform/nav'
 import { globalData } from '@/globalData'
 import { useAppStore } from '@/store/app'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
-import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { formControls, loginAs, openPage, pageShown, pageTests, routes } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
   vi.restoreAllMocks()
   globalData.MyMenus = []
 })
+pageTests()
 
 const { page, input, tap: tapTop } = formControls(() => w!)
 // the tab's own frame: other tabs' frames stay in the host once created

@@ -7,17 +7,15 @@ import * as media from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo, registerPage } from '@/platform/nav'
 import { useAppStore } from '@/store/app'
 import { envelope, fakeServer, type Route } from './support/fakeServer'
-import { formControls, loginAs, openPage, pageShown, routes } from './support/page'
+import { formControls, loginAs, openPage, pageShown, pageTests, routes } from './support/page'
 import { settle } from './support/settle'
 
 let w: VueWrapper | undefined
 afterEach(() => {
-  w?.unmount()
-  w = undefined
-  vi.useRealTimers()
   vi.restoreAllMocks()
   delete window.appBridge
 })
+pageTests()
 
 const { page, input, tap } = formControls(() => w!)
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })

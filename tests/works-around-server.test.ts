@@ -1,7 +1,7 @@
 // The stand-in around a post: author pages, own posts, blocks, reports, likes
 // received, visitors and my gifts with their exchange.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { standIn, PNG, type Harness } from './support/standIn'
+import { PNG, type Harness, twoMembers } from './support/standIn'
 import { balanceOf, ledgerOf } from '../server/features/wallet/money'
 import { around } from '../server/features/around/state'
 
@@ -9,9 +9,7 @@ let s: Harness
 let one: string
 let two: string
 beforeEach(async () => {
-  s = await standIn()
-  one = s.token(1)
-  two = s.token(2)
+  ;({ s, one, two } = await twoMembers())
 })
 
 const lst = (body: Record<string, unknown>, token = one) => s.call('works/lst', { uid: 1, page: 1, limit: 10, ...body }, token)

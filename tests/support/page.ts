@@ -1,7 +1,7 @@
 // Opening pages in unit tests: the login state, the real page host on an
 // address, and the page stack with blank pages for navigation-only tests.
-import { vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, vi } from 'vitest'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
@@ -121,3 +121,18 @@ export async function stackOf(...urls: string[]) {
 }
 
 export const routes = () => getCurrentPages().map((p) => p.route)
+
+/**
+ * A file's page tests: the pages' modules are compiled once before the first test
+ * (on a busy machine a first lazy load outlasts a page-open wait), and after each
+ * test every mounted page is unmounted and real timers come back.
+ */
+export function pageTests(...loaders: Array<() => Promise<unknown>>): void {
+  beforeAll(async () => {
+    await Promise.all(loaders.map((load) => load()))
+  }, 60_000)
+  enableAutoUnmount(afterEach)
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}

@@ -140,3 +140,9 @@ export function snapshot(): string {
     staffRemarks: plain(admin().remarks),
   })
 }
+
+/** The stand-in at its seed with the tokens of members 1 and 2, for the files that play those two. */
+export async function twoMembers(): Promise<{ s: Harness; one: string; two: string }> {
+  const s = await standIn()
+  return { s, one: s.token(1), two: s.token(2) }
+}
