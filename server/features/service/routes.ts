@@ -11,7 +11,7 @@ import { member, sessionOf } from '../accounts/state'
 import { shop } from '../shop/state'
 import { centsText } from '../wallet/money'
 import { cardPhoto } from '../../photos'
-import { isEmoji } from '../../../src/pages/customer_list/emoji'
+import { isEmoji } from '../../../src/components/chat/emoji'
 import { ownPicture } from '../uploads/state'
 import { service, type ChatRecord } from './state'
 
