@@ -126,44 +126,48 @@ test.describe('the product page’s lower sections', () => {
   })
 })
 
-test('on a 3G-like line the option sheet shows at once that the tap was taken, and the page’s own code comes before other pages’', async ({ page }) => {
-  test.setTimeout(90_000)
-  await acceptConsent(page)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: (750 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
-  await page.goto(`/#/${DETAILS}?id=2`)
-  await page.locator('.gd-attr').waitFor({ timeout: 60_000 })
-  // the tap at the first moment it can be made: within 300 ms the sheet, or a sign that the tap was taken
-  const answered = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const t0 = performance.now()
-        ;(document.querySelector('.gd-attr') as HTMLElement).click()
-        const check = () => {
-          const waiting = [...document.querySelectorAll('[role="status"]')].some((el) => el.textContent?.includes('加载中'))
-          if (document.querySelector('.pw') || waiting) done(performance.now() - t0)
-          else if (performance.now() - t0 > 3000) done(Infinity)
-          else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }),
-  )
-  expect(answered).toBeLessThan(300)
-  await expect(page.locator('.pw')).toBeVisible({ timeout: 30_000 })
-  await expect(page.locator('[role="status"]')).toHaveCount(0)
-  // no other page's code was asked for before the sheet's had come
-  const othersAsked = () =>
-    page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name)))
-  await expect.poll(othersAsked, { timeout: 30_000 }).toBe(true)
-  const order = await page.evaluate(() => {
-    const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    const sheet = files.find((e) => /\/assets\/skuSheet-[^/]*\.js$/.test(e.name))
-    // the shop's own list brought this page; the tab below and the other tabs' lists are other pages' code
-    const others = files.filter((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name))
-    return { sheetEnd: sheet?.responseEnd ?? NaN, othersStart: others.map((e) => e.startTime) }
+// timed on the browser's own clock: a faked one stretches its idle callbacks and frames
+test.describe('on the browser’s own clock', () => {
+  test.use({ shopClock: false })
+  test('on a 3G-like line the option sheet shows at once that the tap was taken, and the page’s own code comes before other pages’', async ({ page }) => {
+    test.setTimeout(90_000)
+    await acceptConsent(page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: (750 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+    await page.goto(`/#/${DETAILS}?id=2`)
+    await page.locator('.gd-attr').waitFor({ timeout: 60_000 })
+    // the tap at the first moment it can be made: within 300 ms the sheet, or a sign that the tap was taken
+    const answered = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const t0 = performance.now()
+          ;(document.querySelector('.gd-attr') as HTMLElement).click()
+          const check = () => {
+            const waiting = [...document.querySelectorAll('[role="status"]')].some((el) => el.textContent?.includes('加载中'))
+            if (document.querySelector('.pw') || waiting) done(performance.now() - t0)
+            else if (performance.now() - t0 > 3000) done(Infinity)
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+    )
+    expect(answered).toBeLessThan(300)
+    await expect(page.locator('.pw')).toBeVisible({ timeout: 30_000 })
+    await expect(page.locator('[role="status"]')).toHaveCount(0)
+    // no other page's code was asked for before the sheet's had come
+    const othersAsked = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name)))
+    await expect.poll(othersAsked, { timeout: 30_000 }).toBe(true)
+    const order = await page.evaluate(() => {
+      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const sheet = files.find((e) => /\/assets\/skuSheet-[^/]*\.js$/.test(e.name))
+      // the shop's own list brought this page; the tab below and the other tabs' lists are other pages' code
+      const others = files.filter((e) => /\/assets\/(home|communityPages|userPages|usersPages)-[^/]*\.js$/.test(e.name))
+      return { sheetEnd: sheet?.responseEnd ?? NaN, othersStart: others.map((e) => e.startTime) }
+    })
+    for (const start of order.othersStart) expect(start).toBeGreaterThanOrEqual(order.sheetEnd)
   })
-  for (const start of order.othersStart) expect(start).toBeGreaterThanOrEqual(order.sheetEnd)
 })
 
 /** a finger put down at (x, y) on whatever is drawn there pulls 220 px down and lets go */

@@ -20,9 +20,11 @@ export async function followShopClock(page: Page, request: APIRequestContext): P
   await page.clock.install()
 }
 
-export const test = base.extend({
-  page: async ({ page, request }, use) => {
-    await followShopClock(page, request)
+export const test = base.extend<{ shopClock: boolean }>({
+  // a test that times the page itself on the browser's own clock and reads no date turns this off
+  shopClock: [true, { option: true }],
+  page: async ({ page, request, shopClock }, use) => {
+    if (shopClock) await followShopClock(page, request)
     await use(page)
   },
 })
