@@ -8,6 +8,7 @@ import { sectionAt } from '@/components/shop/catePane'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
 import { blankPage, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
+import { card, cards } from './support/goods'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
@@ -23,8 +24,6 @@ afterEach(() => {
   w = undefined
 })
 
-const card = (id: number, o: Record<string, unknown> = {}) => ({ id, image: `/p${id}.png`, store_name: `商品${id}`, price: '9.90', sales: id, activity: [], ...o })
-const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i))
 const page = () => topFrame(w!)
 const top = () => getCurrentPages().at(-1)!
 const bottom = async () => {

@@ -8,6 +8,7 @@ import { CACHE_LATITUDE, CACHE_LONGITUDE, DISTRICT } from '@/store/cacheKeys'
 import { envelope, fakeServer, held, type Route } from './support/fakeServer'
 import { blankPage, openPage, routes, topFrame } from './support/page'
 import { settle } from './support/settle'
+import { card, cards } from './support/goods'
 
 let w: VueWrapper | undefined
 beforeAll(async () => {
@@ -18,8 +19,6 @@ afterEach(() => {
   w = undefined
 })
 
-const card = (id: number, o: Record<string, unknown> = {}) => ({ id, image: `/p${id}.png`, store_name: `商品${id}`, price: '9.90', sales: id, activity: [], ...o })
-const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i))
 const tree = [
   { id: 1, cate_name: '服饰', children: [{ id: 11, cate_name: '针织' }, { id: 12, cate_name: '衬衫' }] },
   { id: 5, cate_name: '礼品', children: [] },

@@ -1,40 +1,23 @@
 // The account page, the bills, the commission withdrawal and the posters.
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { envelope, type Answer, type Route } from './support/fakeServer'
-import { formControls, openServed, routes, topFrame } from './support/page'
+import { formControls, routes, servedPages } from './support/page'
 import { settle } from './support/settle'
 
-let w: VueWrapper | undefined
 beforeAll(async () => {
   await Promise.all(['user_money', 'user_bill', 'user_cash', 'user_spread_code'].map((p) => import(`../src/pages/users/${p}/index.vue`)))
 }, 60_000)
 afterEach(() => {
-  w?.unmount()
-  w = undefined
   delete window.appBridge
   vi.restoreAllMocks()
 })
 
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
-async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
-  const opened = await openServed(url, answers, loggedIn ? 4 : null)
-  w = opened.w
-  return opened.sent
-}
-const page = () => topFrame(w!)
-const ctx = () => getCurrentPages().at(-1)!.ctx
-const texts = (sel: string) => page().findAll(sel).map((e) => e.text())
-const tapText = async (sel: string, text: string) => {
-  const el = page().findAll(sel).find((e) => e.text() === text)
-  if (!el) throw new Error('no ' + text)
-  await el.trigger('click')
-  await settle(10)
-}
-const { input, tap } = formControls(() => w!)
+const { host, open, page, ctx, texts, tapText } = servedPages(4)
+const { input, tap } = formControls(host)
 const toast = () => ui.toastState.title
 
 describe('the account page', () => {

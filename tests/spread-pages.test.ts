@@ -1,44 +1,23 @@
 // The promoter pages: the hub, the team with its levels, search and sorts, the
 // orders and commission records paged by offsets, the rankings.
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as ui from '@/platform/ui'
 import { getCurrentPages, registerPage } from '@/platform/nav'
 import { envelope, fakeServer, type Answer, type Route } from './support/fakeServer'
-import { loginAs, openPage, openServed, routes, topFrame } from './support/page'
+import { loginAs, openPage, routes, servedPages } from './support/page'
 import { settle } from './support/settle'
 
-let w: VueWrapper | undefined
 beforeAll(async () => {
   await Promise.all(
     ['user_spread_user', 'promoter-list', 'promoter-order', 'user_spread_money', 'promoter_rank', 'commission_rank'].map((p) => import(`../src/pages/users/${p}/index.vue`)),
   )
 }, 60_000)
 afterEach(() => {
-  w?.unmount()
-  w = undefined
   vi.useRealTimers()
 })
 
-async function open(url: string, answers: Record<string, Route>, loggedIn = true) {
-  const opened = await openServed(url, answers, loggedIn ? 4 : null)
-  w = opened.w
-  return opened.sent
-}
-const page = () => topFrame(w!)
-const ctx = () => getCurrentPages().at(-1)!.ctx
-const bottom = async () => {
-  ctx().fireReachBottom()
-  await settle(10)
-}
-const texts = (sel: string) => page().findAll(sel).map((e) => e.text())
-const tapText = async (sel: string, text: string) => {
-  const el = page().findAll(sel).find((e) => e.text() === text)
-  if (!el) throw new Error('no ' + text)
-  await el.trigger('click')
-  await settle(10)
-}
+const { at, open, page, ctx, bottom, texts, tapText } = servedPages(4)
 const member = (i: number, o: Record<string, unknown> = {}) => ({ uid: i, avatar: '', nickname: `会员${i}`, time: '2026-12-01 10:30', childCount: 1, orderCount: 2, numberCount: '3.00', ...o })
 const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => member(from + i))
 const team = (list: unknown[], total: unknown = 23, totalLevel: unknown = 6) => envelope(200, 'ok', { list, total, totalLevel })
@@ -53,7 +32,7 @@ describe('the hub', () => {
     await settle(10)
     expect(texts('.usu-money')).toEqual(['708.50'])
     expect(texts('.usu-sum')).toEqual(['12.80', '50.00'])
-    w!.unmount()
+    at.w!.unmount()
     await open('/pages/users/user_spread_user/index', { user: envelope(400, '服务器开小差了') })
     expect(texts('.usu-money')).toEqual([''])
     expect(ui.toastState.visible).toBe(false)
@@ -178,7 +157,7 @@ describe('offset paging', () => {
     expect(texts('.po-money')).toEqual(['返佣：￥5.00', '暂未返佣：￥3.00'])
     expect(texts('.po-month span')[1]).toBe('本月累计推广订单：0单')
     expect(texts('.po-count')).toEqual(['0单'])
-    w!.unmount()
+    at.w!.unmount()
     await open('/pages/users/promoter-order/index', { 'spread/order': envelope(200, 'ok', { list: [], count: 0 }) })
     expect(page().text()).toContain('暂无推广订单～')
   })
@@ -229,7 +208,7 @@ describe('offset paging', () => {
     vi.useFakeTimers()
     loginAs({ uid: 4 })
     const sent = fakeServer({})
-    w = await openPage('/pages/users/user_spread_money/index?type=3')
+    at.w = await openPage('/pages/users/user_spread_money/index?type=3')
     await settle(10)
     expect(ui.toastState).toMatchObject({ title: '参数错误' })
     expect(sent.sent).toEqual([])

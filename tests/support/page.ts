@@ -70,6 +70,38 @@ export async function openServed(url: string, answers: Record<string, Route>, ui
   return { w, sent }
 }
 
+/**
+ * A file's pages opened over a fake server as member `uid` (or, asked, as a
+ * visitor), unmounted after each test, with readers of the page on top.
+ */
+export function servedPages(uid: number) {
+  const at: { w?: VueWrapper } = {}
+  afterEach(() => {
+    at.w?.unmount()
+    at.w = undefined
+  })
+  const host = () => at.w!
+  const page = () => topFrame(host())
+  const ctx = () => getCurrentPages().at(-1)!.ctx
+  const open = async (url: string, answers: Record<string, Route>, loggedIn = true) => {
+    const opened = await openServed(url, answers, loggedIn ? uid : null)
+    at.w = opened.w
+    return opened.sent
+  }
+  const texts = (sel: string) => page().findAll(sel).map((e) => e.text())
+  const tapText = async (sel: string, text: string) => {
+    const el = page().findAll(sel).find((e) => e.text() === text)
+    if (!el) throw new Error('no ' + text)
+    await el.trigger('click')
+    await settle(10)
+  }
+  const bottom = async () => {
+    ctx().fireReachBottom()
+    await settle(10)
+  }
+  return { at, host, page, ctx, open, texts, tapText, bottom }
+}
+
 /** waits until the page on top has loaded its view (pages load lazily) */
 export async function pageShown(w: VueWrapper): Promise<void> {
   // a page's first lazy load can take seconds on a busy machine; fake timers freeze the clock, so they get a round count

@@ -3,7 +3,7 @@
 import { area } from '../../areas'
 import { nowSec } from '../../core'
 import { seedMove, type Cents } from '../wallet/money'
-import { GIFTS } from '../details/state'
+import { GIFTS, type GiftGiven } from '../details/state'
 
 export const REPORT_REASONS = ['色情低俗', '时政不实信息', '违法犯罪', '造谣传谣', '涉嫌欺诈', '侮辱谩骂', '非原创作品', '危险行为'] as const
 export type ReportReason = (typeof REPORT_REASONS)[number]
@@ -39,14 +39,8 @@ export interface Visit {
 }
 
 /** a gift given before this server started */
-export interface PastGift {
+export interface PastGift extends GiftGiven {
   id: number
-  works_id: number
-  uid: number
-  object_id: number
-  gid: number
-  price: Cents
-  addtime: number
 }
 
 interface AroundState {

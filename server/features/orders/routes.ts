@@ -14,7 +14,7 @@ import { checkPromoOrder, promoPaid } from '../promo/routes'
 import { keepQuota, rereserve, reserveQuota, releaseQuota, type QuotaOrder } from '../promo/quota'
 import { movePoints, takeBackPoints } from '../sign/points'
 import { checkStock, returnStock, takeStock } from '../shop/stock'
-import { couponsFor, discountOf, returnCoupon, spendCoupon } from '../shop/coupons'
+import { couponsFor, discountOf, heldRow, returnCoupon, spendCoupon } from '../shop/coupons'
 import { allOrNone, type Steps } from '../../steps'
 import { freightOf, lineKey, memberOrders, merchantOf, orders, PAY_TYPES, pruneCheckouts, type Checkout, type Order, type OrderLine, type PayType } from './state'
 import { shopTime } from '../../time'
@@ -124,17 +124,7 @@ function checkoutOf(input: Input, uid: number): Checkout {
 authed('getCouponsOrderPrice', (ctx: AuthedCtx) => {
   const cartIds = ctx.input.ids('cartId', { max: CART_IDS_MAX })
   const lines = cartIds.map((id) => lineOf(ctx.uid, id))
-  return ok(
-    couponsFor(ctx.uid, lines).map((h) => ({
-      id: h.id,
-      coupon_title: h.coupon_title,
-      coupon_price: centsText(h.coupon_price),
-      use_min_price: centsText(h.use_min_price),
-      applicable_type: h.applicable_type,
-      _add_time: h.add_time,
-      _end_time: h.end_time,
-    })),
-  )
+  return ok(couponsFor(ctx.uid, lines).map(heldRow))
 })
 
 // ---- pricing ----

@@ -4,14 +4,10 @@
 import { area } from '../../areas'
 import { nowSec } from '../../core'
 import { seedMove, type Cents } from '../wallet/money'
+import type { Merchant } from '../../../src/api/types'
 
-export interface Merchant {
-  merchant_name: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+// the shop of a line, as the client reads it
+export type { Merchant }
 
 /** one bought line, frozen at checkout */
 export interface OrderLine {

@@ -2,7 +2,7 @@
 // cancellation or refund. A coupon lasts through its end day on the server's
 // clock, and a category or product coupon counts only the goods it covers.
 import { ApiError, nowSec } from '../../core'
-import type { Cents } from '../wallet/money'
+import { centsText, type Cents } from '../wallet/money'
 import { couponDay, shop, type Held, type Issued } from './state'
 
 
@@ -16,6 +16,19 @@ export function ended(end_time: string, day = today()): boolean {
 /** What a held coupon is today: a usable one past its end day has expired. */
 export function heldStatus(h: Held): Held['status'] {
   return h.status === 'usable' && ended(h.end_time) ? 'expired' : h.status
+}
+
+/** A held coupon as the coupon lists show it, in yuan. */
+export function heldRow(h: Held) {
+  return {
+    id: h.id,
+    coupon_title: h.coupon_title,
+    coupon_price: centsText(h.coupon_price),
+    use_min_price: centsText(h.use_min_price),
+    applicable_type: h.applicable_type,
+    _add_time: h.add_time,
+    _end_time: h.end_time,
+  }
 }
 
 /** The issued coupon is given out no more once it has ended. */

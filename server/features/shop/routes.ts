@@ -7,7 +7,7 @@ import { centsText } from '../wallet/money'
 import { cardPhoto } from '../../photos'
 import { shop, skuKeyOf, type CartLine, type Issued, type Product } from './state'
 import { distanceOf, isNew, sortProducts } from './catalogue'
-import { checkReceivable, ended, heldStatus, today } from './coupons'
+import { checkReceivable, ended, heldRow, heldStatus, today } from './coupons'
 import { heldCartIds } from '../orders/state'
 
 export const KEYWORD_MAX = 40
@@ -288,13 +288,7 @@ authed('getUserCoupons', (ctx: AuthedCtx) =>
       .held.filter((h) => h.uid === ctx.uid)
       .map((h) => ({ h, status: heldStatus(h) }))
       .map(({ h, status }) => ({
-        id: h.id,
-        coupon_title: h.coupon_title,
-        coupon_price: centsText(h.coupon_price),
-        use_min_price: centsText(h.use_min_price),
-        applicable_type: h.applicable_type,
-        _add_time: h.add_time,
-        _end_time: h.end_time,
+        ...heldRow(h),
         _type: status === 'usable' ? 1 : 0,
         _msg: HELD_MSG[status],
       })),
