@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferEntry } from '../build/startAfterPaint'
 import { missingPages } from '../build/pagesWithoutFile'
+import { filesFor, preloadScript } from '../build/routePreload'
 import { pageTable } from '@/pageTable'
 
 const BUILT = `<head>
@@ -83,5 +84,70 @@ describe('the rows whose page file is missing', () => {
     writeFileSync(join(dir, 'pages/a/index.vue'), '<template><i /></template>')
     expect(missingPages([{ path: 'pages/a/index' }, { path: 'pages/b/index' }], dir)).toEqual(['pages/b/index'])
     expect(missingPages(pageTable, 'src')).toEqual([])
+  })
+})
+
+describe('the preloads of a page opened by its address', () => {
+  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[]; viteMetadata: { importedCss: Set<string> } }
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): Chunk => ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    imports,
+    moduleIds,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  // the entry and the page share a runtime; the page's part has a part of its own
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['/p/src/main.ts'], ['assets/runtime.js'], ['assets/index.css'], true),
+      chunk('assets/runtime.js', ['\0runtime']),
+      chunk('assets/page.js', ['/p/src/pages/shop/index.vue', '/p/src/pages/shop/index.vue?vue&type=style'], ['assets/runtime.js', 'assets/part.js'], ['assets/page.css']),
+      chunk('assets/part.js', ['C:\\p\\src\\components\\part.ts'], ['assets/deep.js'], ['assets/part.css']),
+      chunk('assets/deep.js', ['/p/src/utils/deep.ts'], ['assets/part.js']),
+      chunk('assets/table.js', ['/p/src/pageChunks/shopPages.ts']),
+      { type: 'asset', fileName: 'assets/page.css' },
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as Parameters<typeof filesFor>[0]
+
+  it('names the chunks a page loads at once and their styles, scripts first, without what the entry already loads', () => {
+    expect(filesFor(bundle, ['src/pages/shop/index.vue', 'src/pageChunks/shopPages.ts'])).toEqual([
+      'assets/page.js',
+      'assets/part.js',
+      'assets/deep.js',
+      'assets/table.js',
+      'assets/page.css',
+      'assets/part.css',
+    ])
+  })
+
+  it('fails the build for a module no chunk holds, rather than preloading nothing', () => {
+    expect(() => filesFor(bundle, ['src/pages/gone.vue'])).toThrow(/gone\.vue/)
+  })
+
+  // the inline script, run against an address and the member's storage
+  function added(hash: string, consent: string | null): string[] {
+    const links: HTMLLinkElement[] = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (links.push(n as unknown as HTMLLinkElement), n))
+    localStorage.clear()
+    if (consent !== null) localStorage.setItem('has_read_privacy', consent)
+    const where = { hash }
+    new Function('location', preloadScript({ 'pages/index/index': ['assets/a.js', 'assets/a.css'], 'pages/goods_details/index': ['assets/a.js', 'assets/b.js'] }))(where)
+    return links.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.getAttribute('href')} ${l.crossOrigin}`)
+  }
+  afterEach(() => {
+    vi.restoreAllMocks()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['#/pages/index/index', 'true', ['modulepreload ./assets/a.js ', 'preload:style ./assets/a.css ']],
+    ['#pages/goods_details/index?id=1', 'true', ['modulepreload ./assets/a.js ', 'modulepreload ./assets/b.js ']],
+    // a first start opens on the entry page with its consent: nothing else is fetched before it
+    ['#/pages/index/index', null, []],
+    ['#/pages/user/index', 'true', []],
+    ['', 'true', []],
+  ])('%s with consent %s adds %j', (hash, consent, want) => {
+    expect(added(hash, consent)).toEqual(want)
   })
 })

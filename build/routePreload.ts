@@ -1,0 +1,74 @@
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+// A page opened by its address is otherwise found late: the entry bundle
+// names its group's chunk list, which names the page's chunk, which names its
+// parts, a round trip each on a slow line. The document names them itself for
+// the few pages often opened so: a small table of each one's files, read
+// against the address before the entry bundle has even arrived. A first start
+// opens on the entry page with its consent, so it fetches nothing more.
+
+export interface RouteFiles {
+  /** the page, e.g. "pages/index/index" */
+  path: string
+  /** source files (from the project root) whose chunks the page loads at once, the page's own first */
+  modules: string[]
+}
+
+const isChunk = (o: OutputBundle[string]): o is OutputChunk => o.type === 'chunk'
+
+/** the files (relative to the output folder) the chunks holding `modules` need, beyond what the entry already loads */
+export function filesFor(bundle: OutputBundle, modules: string[]): string[] {
+  const chunks = Object.values(bundle).filter(isChunk)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry)
+  const loaded = new Set<string>()
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const i of c.imports) {
+      const d = byName.get(i)
+      if (d) walk(d, into)
+    }
+  }
+  if (entry) walk(entry, loaded)
+  const wanted = new Set<string>()
+  for (const m of modules) {
+    const c = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + m)))
+    if (!c) throw new Error(`no chunk holds ${m}`)
+    walk(c, wanted)
+  }
+  // scripts first: a page's styles are applied only once its script has run
+  return [...wanted].filter((f) => !loaded.has(f)).sort((a, b) => Number(a.endsWith('.css')) - Number(b.endsWith('.css')))
+}
+
+/** the inline script that adds the preloads of the page the address names */
+export function preloadScript(table: Record<string, string[]>): string {
+  const names = [...new Set(Object.values(table).flat())]
+  const rows = Object.fromEntries(Object.entries(table).map(([p, fs]) => [p, fs.map((f) => names.indexOf(f))]))
+  return (
+    `;(function () { try { if (localStorage.getItem('has_read_privacy') === null) return } catch (e) { return } ` +
+    `var f = ${JSON.stringify(names)}, r = ${JSON.stringify(rows)}[location.hash.replace(/^#\\/?/, '').split('?')[0]]; ` +
+    `if (r) r.forEach(function (i) { var l = document.createElement('link'), css = /\\.css$/.test(f[i]); ` +
+    `l.rel = css ? 'preload' : 'modulepreload'; if (css) l.as = 'style'; l.crossOrigin = ''; l.href = './' + f[i]; document.head.appendChild(l) }) })()`
+  )
+}
+
+export function routePreload(routes: RouteFiles[]): Plugin {
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const table = Object.fromEntries(routes.map((r) => [r.path, filesFor(bundle, r.modules)]))
+        return html.replace('</head>', `  <script>${preloadScript(table)}</script>\n  </head>`)
+      },
+    },
+  }
+}
