@@ -7,6 +7,8 @@ import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
 import { precompressed } from './build/precompress.ts'
 import { routePreload, type RouteFiles } from './build/routePreload.ts'
+import { appConfig } from './src/config/app.ts'
+import { LOGIN_STATUS } from './src/store/cacheKeys.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
 const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo)\.|composables[\\/](useShopList|useHotProducts)\.)/
@@ -16,14 +18,19 @@ const SHOP_SHARED = /([\\/]src[\\/](platform[\\/](layout|transfer)\.ts|utils[\\/
 const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons)\./
 
 // what a shop page opened by its address loads at once: its group's chunk list, the rest of the glyphs, the pull-down
-const openedByAddress = (path: string): RouteFiles => ({
+const openedByAddress = (path: string, reply: RouteFiles['reply']): RouteFiles => ({
   path,
+  reply,
   modules: [`src/${path}.vue`, 'src/pageChunks/shopPages.ts', 'src/components/glyphs.ts', ...(pageTable.find((r) => r.path === path)?.pullDown ? ['src/platform/PullDown.vue'] : [])],
 })
 
 export default defineConfig({
   base: './',
-  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), routePreload([openedByAddress('pages/index/index'), openedByAddress('pages/goods_details/index')]), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), routePreload(
+      // the first reply each draws its first picture from: the banner's, the product's
+      [openedByAddress('pages/index/index', { path: 'index' }), openedByAddress('pages/goods_details/index', { path: 'product/detail', query: 'id' })],
+      { base: (process.env.HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), headers: { ...appConfig.HEADER }, loginKey: LOGIN_STATUS },
+    ), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -7,14 +7,26 @@ type OutputChunk = Rollup.OutputChunk
 // names its group's chunk list, which names the page's chunk, which names its
 // parts, a round trip each on a slow line. The document names them itself for
 // the few pages often opened so: a small table of each one's files, read
-// against the address before the entry bundle has even arrived. A first start
-// opens on the entry page with its consent, so it fetches nothing more.
+// against the address before the entry bundle has even arrived. A visitor's
+// page also asks for its first reply then; the app's call for it takes that
+// reply once (src/platform/http.ts). A first start opens on the entry page
+// with its consent, so it fetches nothing more.
 
 export interface RouteFiles {
   /** the page, e.g. "pages/index/index" */
   path: string
   /** source files (from the project root) whose chunks the page loads at once, the page's own first */
   modules: string[]
+  /** the page's first reply: an API path, with the one address parameter it takes */
+  reply?: { path: string; query?: string }
+}
+
+/** how the app asks a visitor's reply: its server base and its headers */
+export interface ReplyCall {
+  base: string
+  headers: Record<string, string>
+  /** the storage key that holds a login; with one, the app's call differs */
+  loginKey: string
 }
 
 const isChunk = (o: OutputBundle[string]): o is OutputChunk => o.type === 'chunk'
@@ -45,19 +57,27 @@ export function filesFor(bundle: OutputBundle, modules: string[]): string[] {
   return [...wanted].filter((f) => !loaded.has(f)).sort((a, b) => Number(a.endsWith('.css')) - Number(b.endsWith('.css')))
 }
 
-/** the inline script that adds the preloads of the page the address names */
-export function preloadScript(table: Record<string, string[]>): string {
+/** the inline script that adds the preloads of the page the address names, and asks for its first reply */
+export function preloadScript(table: Record<string, string[]>, replies: Record<string, RouteFiles['reply']> = {}, call?: ReplyCall): string {
   const names = [...new Set(Object.values(table).flat())]
   const rows = Object.fromEntries(Object.entries(table).map(([p, fs]) => [p, fs.map((f) => names.indexOf(f))]))
+  const ask = call
+    ? `var e = ${JSON.stringify(replies)}[page]; if (!e || localStorage.getItem(${JSON.stringify(call.loginKey)}) !== null) return; ` +
+      `var u = ${JSON.stringify(call.base + '/api/')} + e.path, h = ${JSON.stringify(call.headers)}; ` +
+      `if (e.query) { var v = new URLSearchParams(address[1] || '').get(e.query); if (!v) return; u += '?' + new URLSearchParams([[e.query, v]]) } ` +
+      `var p = fetch(u, { headers: h }); p.catch(function () {}); window.__earlyReply = { url: u, headers: h, at: performance.now(), reply: p }; `
+    : ''
   return (
-    `;(function () { try { if (localStorage.getItem('has_read_privacy') === null) return } catch (e) { return } ` +
-    `var f = ${JSON.stringify(names)}, r = ${JSON.stringify(rows)}[location.hash.replace(/^#\\/?/, '').split('?')[0]]; ` +
+    `;(function () { try { if (localStorage.getItem('has_read_privacy') === null) return; ` +
+    `var address = location.hash.replace(/^#\\/?/, '').split('?'), page = address[0], f = ${JSON.stringify(names)}, r = ${JSON.stringify(rows)}[page]; ` +
     `if (r) r.forEach(function (i) { var l = document.createElement('link'), css = /\\.css$/.test(f[i]); ` +
-    `l.rel = css ? 'preload' : 'modulepreload'; if (css) l.as = 'style'; l.crossOrigin = ''; l.href = './' + f[i]; document.head.appendChild(l) }) })()`
+    `l.rel = css ? 'preload' : 'modulepreload'; if (css) l.as = 'style'; l.crossOrigin = ''; l.href = './' + f[i]; document.head.appendChild(l) }); ` +
+    ask +
+    `} catch (e) {} })()`
   )
 }
 
-export function routePreload(routes: RouteFiles[]): Plugin {
+export function routePreload(routes: RouteFiles[], call?: ReplyCall): Plugin {
   return {
     name: 'route-preload',
     apply: 'build',
@@ -67,7 +87,8 @@ export function routePreload(routes: RouteFiles[]): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const table = Object.fromEntries(routes.map((r) => [r.path, filesFor(bundle, r.modules)]))
-        return html.replace('</head>', `  <script>${preloadScript(table)}</script>\n  </head>`)
+        const replies = Object.fromEntries(routes.filter((r) => r.reply).map((r) => [r.path, r.reply]))
+        return html.replace('</head>', `  <script>${preloadScript(table, replies, call)}</script>\n  </head>`)
       },
     },
   }

@@ -150,4 +150,36 @@ describe('the preloads of a page opened by its address', () => {
   ])('%s with consent %s adds %j', (hash, consent, want) => {
     expect(added(hash, consent)).toEqual(want)
   })
+
+  // the page's first reply, asked by the document for a visitor
+  const CALL = { base: 'https://shop.example', headers: { 'content-type': 'application/json' }, loginKey: 'LOGIN_STATUS_TOKEN' }
+  const REPLIES = { 'pages/index/index': { path: 'index' }, 'pages/goods_details/index': { path: 'product/detail', query: 'id' } }
+  function asked(hash: string, stored: Record<string, string>): string | undefined {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => n)
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{}')))
+    const w = () => globalThis as { __earlyReply?: { url: string } }
+    delete w().__earlyReply
+    new Function('location', preloadScript({ 'pages/index/index': ['assets/a.js'] }, REPLIES, CALL))({ hash })
+    const url = w().__earlyReply?.url
+    delete w().__earlyReply
+    expect(fetched).toHaveBeenCalledTimes(url ? 1 : 0)
+    if (url) expect(fetched).toHaveBeenCalledWith(url, { headers: CALL.headers })
+    return url
+  }
+  const VISITOR = { has_read_privacy: 'true' }
+
+  it.each([
+    ['#/pages/index/index', VISITOR, 'https://shop.example/api/index'],
+    ['#/pages/goods_details/index?id=1 2', VISITOR, 'https://shop.example/api/product/detail?id=1+2'],
+    // without the parameter the page asks nothing, so neither does the document
+    ['#/pages/goods_details/index', VISITOR, undefined],
+    // a member's call carries the token: the app asks it itself
+    ['#/pages/index/index', { ...VISITOR, LOGIN_STATUS_TOKEN: '"t"' }, undefined],
+    ['#/pages/index/index', {}, undefined],
+    ['#/pages/user/index', VISITOR, undefined],
+  ])('%s with %j asks %s', (hash, stored, want) => {
+    expect(asked(hash, stored)).toBe(want)
+  })
 })
