@@ -62,17 +62,18 @@ export function preloadScript(table: Record<string, string[]>, replies: Record<s
   const names = [...new Set(Object.values(table).flat())]
   const rows = Object.fromEntries(Object.entries(table).map(([p, fs]) => [p, fs.map((f) => names.indexOf(f))]))
   const ask = call
-    ? `var e = ${JSON.stringify(replies)}[page]; if (!e || localStorage.getItem(${JSON.stringify(call.loginKey)}) !== null) return; ` +
+    ? `(function (e) { if (!e || localStorage.getItem(${JSON.stringify(call.loginKey)}) !== null) return; ` +
       `var u = ${JSON.stringify(call.base + '/api/')} + e.path, h = ${JSON.stringify(call.headers)}; ` +
       `if (e.query) { var v = new URLSearchParams(address[1] || '').get(e.query); if (!v) return; u += '?' + new URLSearchParams([[e.query, v]]) } ` +
-      `var p = fetch(u, { headers: h }); p.catch(function () {}); window.__earlyReply = { url: u, headers: h, at: performance.now(), reply: p }; `
+      `var p = fetch(u, { headers: h }); p.catch(function () {}); window.__earlyReply = { url: u, headers: h, at: performance.now(), reply: p } })(${JSON.stringify(replies)}[page]); `
     : ''
   return (
     `;(function () { try { if (localStorage.getItem('has_read_privacy') === null) return; ` +
     `var address = location.hash.replace(/^#\\/?/, '').split('?'), page = address[0], f = ${JSON.stringify(names)}, r = ${JSON.stringify(rows)}[page]; ` +
-    `if (r) r.forEach(function (i) { var l = document.createElement('link'), css = /\\.css$/.test(f[i]); ` +
-    `l.rel = css ? 'preload' : 'modulepreload'; if (css) l.as = 'style'; l.crossOrigin = ''; l.href = './' + f[i]; document.head.appendChild(l) }); ` +
+    // the reply first: the browser takes only a few requests at a time, and it is the longest wait
     ask +
+    `if (r) r.forEach(function (i) { var l = document.createElement('link'), css = /\\.css$/.test(f[i]); ` +
+    `l.rel = css ? 'preload' : 'modulepreload'; if (css) l.as = 'style'; l.crossOrigin = ''; l.href = './' + f[i]; document.head.appendChild(l) }) ` +
     `} catch (e) {} })()`
   )
 }

@@ -154,10 +154,10 @@ describe('the preloads of a page opened by its address', () => {
   // the page's first reply, asked by the document for a visitor
   const CALL = { base: 'https://shop.example', headers: { 'content-type': 'application/json' }, loginKey: 'LOGIN_STATUS_TOKEN' }
   const REPLIES = { 'pages/index/index': { path: 'index' }, 'pages/goods_details/index': { path: 'product/detail', query: 'id' } }
-  function asked(hash: string, stored: Record<string, string>): string | undefined {
+  function asked(hash: string, stored: { has_read_privacy?: string; LOGIN_STATUS_TOKEN?: string }): string | undefined {
     localStorage.clear()
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => n)
+    const linked = vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => n)
     const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{}')))
     const w = () => globalThis as { __earlyReply?: { url: string } }
     delete w().__earlyReply
@@ -166,6 +166,8 @@ describe('the preloads of a page opened by its address', () => {
     delete w().__earlyReply
     expect(fetched).toHaveBeenCalledTimes(url ? 1 : 0)
     if (url) expect(fetched).toHaveBeenCalledWith(url, { headers: CALL.headers })
+    // the page's files are preloaded whether or not its reply is asked
+    expect(linked).toHaveBeenCalledTimes(stored.has_read_privacy && hash.startsWith('#/pages/index/index') ? 1 : 0)
     return url
   }
   const VISITOR = { has_read_privacy: 'true' }
