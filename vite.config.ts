@@ -6,15 +6,31 @@ import { pagesWithoutFile } from './build/pagesWithoutFile.ts'
 import { postcssRpx, rpxTemplateTransform } from './build/rpx.ts'
 import { startAfterPaint } from './build/startAfterPaint.ts'
 import { precompressed } from './build/precompress.ts'
+import { routePreload, type RouteFiles } from './build/routePreload.ts'
+import { appConfig } from './src/config/app.ts'
+import { LOGIN_STATUS } from './src/store/cacheKeys.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
 const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo)\.|composables[\\/](useShopList|useHotProducts)\.)/
 const SHOP_API = /[\\/]src[\\/]api[\\/](rows[\\/])?shop\w+\.ts$/
+// small modules the shop tab and the product page both load at once, none of them the home tab's
+const SHOP_SHARED = /([\\/]src[\\/](platform[\\/](layout|transfer)\.ts|utils[\\/](loading|index)\.ts|composables[\\/](useBusy|useAction|useCountdown)\.ts|components[\\/](shop[\\/](cards|shopFront)\.ts|loadFailed\.vue|productDetail[\\/]later\.ts)|api[\\/]goodsDetailHelper\.ts|libs[\\/]newFunction\.ts|config[\\/]shop\.ts)|^[\\/]static[\\/]images[\\/](noShopper|mores)\.png)(\?.*)?$/
 const SHOP_PARTS = /[\\/]src[\\/]components[\\/]shop[\\/](userEvaluation|home|vipMark|goodsDetail|coupons)\./
+
+// what a shop page opened by its address loads at once: its group's chunk list, the rest of the glyphs, the pull-down
+const openedByAddress = (path: string, reply: RouteFiles['reply']): RouteFiles => ({
+  path,
+  reply,
+  modules: [`src/${path}.vue`, 'src/pageChunks/shopPages.ts', 'src/components/glyphs.ts', ...(pageTable.find((r) => r.path === path)?.pullDown ? ['src/platform/PullDown.vue'] : [])],
+})
 
 export default defineConfig({
   base: './',
-  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
+  plugins: [pagesWithoutFile(pageTable, fileURLToPath(new URL('./src', import.meta.url))), startAfterPaint(), routePreload(
+      // the first reply each draws its first picture from: the banner's, the product's
+      [openedByAddress('pages/index/index', { path: 'index' }), openedByAddress('pages/goods_details/index', { path: 'product/detail', query: 'id' })],
+      { base: (process.env.HTTP_REQUEST_URL ?? '').replace(/\/+$/, ''), headers: { ...appConfig.HEADER }, loginKey: LOGIN_STATUS },
+    ), precompressed(), vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -47,8 +63,8 @@ export default defineConfig({
             { name: 'goods_details', test: PRODUCT_PAGE, includeDependenciesRecursively: false },
             // the shop tab opened by its address: its own parts in one file with it, so a slow line's round trips are few
             { name: 'shopTab', test: SHOP_TAB, includeDependenciesRecursively: false },
-            // the shop's bindings, one file rather than ten
-            { name: 'shopApi', test: SHOP_API, includeDependenciesRecursively: false },
+            // the shop's bindings with the small shared modules of its tab and its product page, one file rather than twenty
+            { name: 'shopApi', test: (id: string) => SHOP_API.test(id) || SHOP_SHARED.test(id), includeDependenciesRecursively: false },
             // the shop's small shared parts of a product's page, one file rather than five
             { name: 'shopParts', test: SHOP_PARTS, includeDependenciesRecursively: false },
           ],

@@ -17,6 +17,11 @@ import './styles.css'
 // and one file compresses better than several small ones
 import './api/bind'
 import './components/glyph.vue'
+// the home tab's first screen loads these anyway, and the shop's pages opened
+// by their address need them: in the first bundle they are no round trip of their own
+import './utils/reply'
+import './api/rows/shape'
+import './components/tabNav/tabNav.vue'
 
 const app = createApp(App)
 const pinia = createPinia()

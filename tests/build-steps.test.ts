@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferEntry } from '../build/startAfterPaint'
 import { missingPages } from '../build/pagesWithoutFile'
+import { filesFor, preloadScript } from '../build/routePreload'
 import { pageTable } from '@/pageTable'
 
 const BUILT = `<head>
@@ -83,5 +84,104 @@ describe('the rows whose page file is missing', () => {
     writeFileSync(join(dir, 'pages/a/index.vue'), '<template><i /></template>')
     expect(missingPages([{ path: 'pages/a/index' }, { path: 'pages/b/index' }], dir)).toEqual(['pages/b/index'])
     expect(missingPages(pageTable, 'src')).toEqual([])
+  })
+})
+
+describe('the preloads of a page opened by its address', () => {
+  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[]; viteMetadata: { importedCss: Set<string> } }
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): Chunk => ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    imports,
+    moduleIds,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  // the entry and the page share a runtime; the page's part has a part of its own
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['/p/src/main.ts'], ['assets/runtime.js'], ['assets/index.css'], true),
+      chunk('assets/runtime.js', ['\0runtime']),
+      chunk('assets/page.js', ['/p/src/pages/shop/index.vue', '/p/src/pages/shop/index.vue?vue&type=style'], ['assets/runtime.js', 'assets/part.js'], ['assets/page.css']),
+      chunk('assets/part.js', ['C:\\p\\src\\components\\part.ts'], ['assets/deep.js'], ['assets/part.css']),
+      chunk('assets/deep.js', ['/p/src/utils/deep.ts'], ['assets/part.js']),
+      chunk('assets/table.js', ['/p/src/pageChunks/shopPages.ts']),
+      { type: 'asset', fileName: 'assets/page.css' },
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as Parameters<typeof filesFor>[0]
+
+  it('names the chunks a page loads at once and their styles, scripts first, without what the entry already loads', () => {
+    expect(filesFor(bundle, ['src/pages/shop/index.vue', 'src/pageChunks/shopPages.ts'])).toEqual([
+      'assets/page.js',
+      'assets/part.js',
+      'assets/deep.js',
+      'assets/table.js',
+      'assets/page.css',
+      'assets/part.css',
+    ])
+  })
+
+  it('fails the build for a module no chunk holds, rather than preloading nothing', () => {
+    expect(() => filesFor(bundle, ['src/pages/gone.vue'])).toThrow(/gone\.vue/)
+  })
+
+  // the inline script, run against an address and the member's storage
+  function added(hash: string, consent: string | null): string[] {
+    const links: HTMLLinkElement[] = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (links.push(n as unknown as HTMLLinkElement), n))
+    localStorage.clear()
+    if (consent !== null) localStorage.setItem('has_read_privacy', consent)
+    const where = { hash }
+    new Function('location', preloadScript({ 'pages/index/index': ['assets/a.js', 'assets/a.css'], 'pages/goods_details/index': ['assets/a.js', 'assets/b.js'] }))(where)
+    return links.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.getAttribute('href')} ${l.crossOrigin}`)
+  }
+  afterEach(() => {
+    vi.restoreAllMocks()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['#/pages/index/index', 'true', ['modulepreload ./assets/a.js ', 'preload:style ./assets/a.css ']],
+    ['#pages/goods_details/index?id=1', 'true', ['modulepreload ./assets/a.js ', 'modulepreload ./assets/b.js ']],
+    // a first start opens on the entry page with its consent: nothing else is fetched before it
+    ['#/pages/index/index', null, []],
+    ['#/pages/user/index', 'true', []],
+    ['', 'true', []],
+  ])('%s with consent %s adds %j', (hash, consent, want) => {
+    expect(added(hash, consent)).toEqual(want)
+  })
+
+  // the page's first reply, asked by the document for a visitor
+  const CALL = { base: 'https://shop.example', headers: { 'content-type': 'application/json' }, loginKey: 'LOGIN_STATUS_TOKEN' }
+  const REPLIES = { 'pages/index/index': { path: 'index' }, 'pages/goods_details/index': { path: 'product/detail', query: 'id' } }
+  function asked(hash: string, stored: { has_read_privacy?: string; LOGIN_STATUS_TOKEN?: string }): string | undefined {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    const linked = vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => n)
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{}')))
+    const w = () => globalThis as { __earlyReply?: { url: string } }
+    delete w().__earlyReply
+    new Function('location', preloadScript({ 'pages/index/index': ['assets/a.js'] }, REPLIES, CALL))({ hash })
+    const url = w().__earlyReply?.url
+    delete w().__earlyReply
+    expect(fetched).toHaveBeenCalledTimes(url ? 1 : 0)
+    if (url) expect(fetched).toHaveBeenCalledWith(url, { headers: CALL.headers })
+    // the page's files are preloaded whether or not its reply is asked
+    expect(linked).toHaveBeenCalledTimes(stored.has_read_privacy && hash.startsWith('#/pages/index/index') ? 1 : 0)
+    return url
+  }
+  const VISITOR = { has_read_privacy: 'true' }
+
+  it.each([
+    ['#/pages/index/index', VISITOR, 'https://shop.example/api/index'],
+    ['#/pages/goods_details/index?id=1 2', VISITOR, 'https://shop.example/api/product/detail?id=1+2'],
+    // without the parameter the page asks nothing, so neither does the document
+    ['#/pages/goods_details/index', VISITOR, undefined],
+    // a member's call carries the token: the app asks it itself
+    ['#/pages/index/index', { ...VISITOR, LOGIN_STATUS_TOKEN: '"t"' }, undefined],
+    ['#/pages/index/index', {}, undefined],
+    ['#/pages/user/index', VISITOR, undefined],
+  ])('%s with %j asks %s', (hash, stored, want) => {
+    expect(asked(hash, stored)).toBe(want)
   })
 })

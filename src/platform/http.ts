@@ -46,6 +46,28 @@ export async function parseBody(res: Response): Promise<unknown> {
   }
 }
 
+/** a reply the document asked for while the app was still coming (see build/routePreload.ts) */
+interface EarlyReply {
+  url: string
+  headers: Record<string, string>
+  at: number
+  reply: Promise<Response>
+}
+// older than this, a page opened later asks again
+const EARLY_FRESH_MS = 10_000
+
+const sameHeaders = (a: Record<string, string> = {}, b: Record<string, string> = {}) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+/** the early reply of exactly this call, taken once; otherwise nothing */
+function takeEarly(url: string, method: HttpMethod, header: Record<string, string> | undefined): Promise<Response> | undefined {
+  const w = globalThis as { __earlyReply?: EarlyReply }
+  const e = w.__earlyReply
+  if (!e || method !== 'GET' || e.url !== url || !sameHeaders(header, e.headers)) return undefined
+  delete w.__earlyReply
+  return performance.now() - e.at < EARLY_FRESH_MS ? e.reply : undefined
+}
+
 export async function request(req: HttpRequest): Promise<HttpResponse> {
   const method = req.method ?? 'GET'
   const ctrl = new AbortController()
@@ -53,12 +75,15 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
   const bodyless = method === 'GET' || method === 'HEAD'
   const url = bodyless ? withQuery(req.url, req.data) : req.url
   try {
-    const res = await fetch(url, {
-      method,
-      headers: req.header,
-      body: bodyless ? undefined : JSON.stringify(req.data ?? {}),
-      signal: ctrl.signal,
-    })
+    const early = takeEarly(url, method, req.header)
+    const res = early
+      ? await Promise.race([early, new Promise<never>((_, fail) => ctrl.signal.addEventListener('abort', () => fail(new Error('timeout'))))])
+      : await fetch(url, {
+          method,
+          headers: req.header,
+          body: bodyless ? undefined : JSON.stringify(req.data ?? {}),
+          signal: ctrl.signal,
+        })
     return { statusCode: res.status, data: await parseBody(res) }
   } catch (e) {
     throw new TransportError(ctrl.signal.aborted ? 'timeout' : (e as Error).message || 'network')
