@@ -358,6 +358,8 @@ const SLOW_FLOOR = 'slow line: floor page'
 async function slowScreen(page: Page, cdp: CDPSession, url: string): Promise<Record<string, number>> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINE)
   await page.addInitScript(() => {
+    // a returning member: on a first start every address opens the consent popup on the home tab
+    localStorage.setItem('has_read_privacy', 'true')
     const perf = { lcp: 0, shifts: [] as number[][] }
     ;(window as any).__slow = perf
     performance.setResourceTimingBufferSize(1000)
