@@ -11,7 +11,7 @@ import { appConfig } from './src/config/app.ts'
 import { LOGIN_STATUS } from './src/store/cacheKeys.ts'
 
 const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
-const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo)\.|composables[\\/](useShopList|useHotProducts)\.)/
+const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo|promoStrips)\.|composables[\\/](useShopList|useHotProducts|useHomeStrips)\.)/
 const SHOP_API = /[\\/]src[\\/]api[\\/](rows[\\/])?shop\w+\.ts$/
 // small modules the shop tab and the product page both load at once, none of them the home tab's
 const SHOP_SHARED = /([\\/]src[\\/](platform[\\/](layout|transfer)\.ts|utils[\\/](loading|index)\.ts|composables[\\/](useBusy|useAction|useCountdown)\.ts|components[\\/](shop[\\/](cards|shopFront)\.ts|loadFailed\.vue|productDetail[\\/]later\.ts)|api[\\/]goodsDetailHelper\.ts|libs[\\/]newFunction\.ts|config[\\/]shop\.ts)|^[\\/]static[\\/]images[\\/](noShopper|mores)\.png)(\?.*)?$/
