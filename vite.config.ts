@@ -10,7 +10,7 @@ import { routePreload, type RouteFiles } from './build/routePreload.ts'
 import { appConfig } from './src/config/app.ts'
 import { LOGIN_STATUS } from './src/store/cacheKeys.ts'
 
-const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper)\.)/
+const PRODUCT_PAGE = /[\\/]src[\\/](pages[\\/]goods_details[\\/]index\.vue|components[\\/]productDetail[\\/](collect|poster|sectionNav|firstPicture|useProductAttr|detailTabs|detailReviewHead|detailFooter|productConSwiper|useServiceTel|usePurchase)\.)/
 const SHOP_TAB = /[\\/]src[\\/](pages[\\/]index[\\/]index\.vue|components[\\/]shop[\\/](bannerSwiper|productGrid|gridCard|recommend|countDown|promo|promoStrips)\.|composables[\\/](useShopList|useHotProducts|useHomeStrips)\.)/
 const SHOP_API = /[\\/]src[\\/]api[\\/](rows[\\/])?shop\w+\.ts$/
 // small modules the shop tab and the product page both load at once, none of them the home tab's
