@@ -10,6 +10,8 @@ test.beforeEach(async ({ request }) => resetServer(request))
  * stands in for a page's control (a file chooser needs a real tap).
  */
 async function helperButton(page: Page, call: string) {
+  // the app mounts a moment after the document has loaded
+  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__)
   await page.evaluate((call) => {
     const util = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$util
     const b = document.createElement('button')
